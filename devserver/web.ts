@@ -1,0 +1,42 @@
+// The app's own web server: serves the built app and proxies /zh/ and /bo/ to the two
+// content servers, so that in a browser both are same-origin with the app.
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import httpProxy from '@fastify/http-proxy';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export interface WebServerOptions {
+  host: string;
+  port: number;
+  distDir: string;
+  upstreams: Record<'zh' | 'bo', string>;
+}
+
+export async function startWebServer(opts: WebServerOptions) {
+  const app = Fastify({ logger: false });
+  for (const lang of ['zh', 'bo'] as const) {
+    await app.register(httpProxy, {
+      upstream: opts.upstreams[lang],
+      prefix: `/${lang}`,
+      rewritePrefix: '',
+      replyOptions: {
+        rewriteRequestHeaders: (req, headers) => ({
+          ...headers,
+          'x-forwarded-prefix': `/${lang}`,
+          'x-forwarded-host': req.headers.host ?? '',
+          'x-forwarded-proto': 'http',
+        }),
+      },
+    });
+  }
+  if (existsSync(opts.distDir)) {
+    await app.register(fastifyStatic, { root: path.resolve(opts.distDir), wildcard: false });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !path.extname(req.url.split('?')[0])) return reply.sendFile('index.html');
+      return reply.code(404).send();
+    });
+  }
+  const address = await app.listen({ host: opts.host, port: opts.port });
+  return { app, url: address, close: () => app.close() };
+}

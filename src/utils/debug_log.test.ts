@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { maskSecrets } from './debug_log';
+
+describe('maskSecrets', () => {
+  it.each([
+    [
+      { phone: '138', code: '1234' },
+      { phone: '138', code: '***' },
+    ],
+    [
+      { password: 'x', name: 'n' },
+      { password: '***', name: 'n' },
+    ],
+    [{ headers: { Cookie: 'a=b', os: 'web' } }, { headers: { Cookie: '***', os: 'web' } }],
+    [
+      { token: 't', list: [{ access_token: 'q' }] },
+      { token: '***', list: [{ access_token: '***' }] },
+    ],
+  ])('masks secret fields of %o', (input, expected) => {
+    expect(maskSecrets(input)).toEqual(expected);
+  });
+
+  it('masks forms and queries', () => {
+    const form = new FormData();
+    form.append('password', 'p');
+    form.append('phone', '1');
+    expect(maskSecrets(form)).toEqual({ password: '***', phone: '1' });
+    expect(maskSecrets(new URLSearchParams('code=9&intent=login'))).toEqual({ code: '***', intent: 'login' });
+  });
+});

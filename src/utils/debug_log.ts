@@ -1,0 +1,27 @@
+// Debug log that release builds drop: every call site is guarded by import.meta.env.DEV,
+// so the bundler removes the call and its arguments.
+
+const SECRET_KEY = /pass(word)?|pwd|code|token|cookie|secret|session|auth/i;
+
+/** Copies a record (form, query, headers) with the values of secret-looking keys masked. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 4 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    const out: Record<string, unknown> = {};
+    value.forEach((v, k) => (out[k] = SECRET_KEY.test(k) ? '***' : typeof v === 'string' ? v : '[file]'));
+    return out;
+  }
+  if (typeof URLSearchParams !== 'undefined' && value instanceof URLSearchParams) {
+    return maskSecrets(Object.fromEntries(value), depth);
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? '***' : maskSecrets(v, depth + 1);
+  return out;
+}
+
+export function debugLog(...parts: unknown[]): void {
+  if (import.meta.env.DEV) {
+    console.debug(...parts.map((p) => maskSecrets(p)));
+  }
+}
