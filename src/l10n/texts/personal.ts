@@ -1,0 +1,3 @@
+import type { TextTable } from '../text_pair';
+
+export const personalTexts = {} as const satisfies TextTable;

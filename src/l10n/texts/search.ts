@@ -1,0 +1,3 @@
+import type { TextTable } from '../text_pair';
+
+export const searchTexts = {} as const satisfies TextTable;
