@@ -38,6 +38,7 @@ export default defineConfig({
       BO_PORT: process.env.E2E_BO_PORT ?? '15001',
       WEB_PORT: String(webPort),
       TEST_CONTROLS: '1',
+      DIST_DIR: process.env.DIST_DIR ?? 'dist',
     },
   },
 });

@@ -1,5 +1,6 @@
 // Starts the Chinese and Tibetan demo content servers and the app's web server.
-// Settings: ZH_PORT (5000), BO_PORT (5001), WEB_PORT (8080), TEST_CONTROLS=1 for the test-only routes.
+// Settings: ZH_PORT (5000), BO_PORT (5001), WEB_PORT (8080), DIST_DIR (dist), TEST_CONTROLS=1 for the
+// test-only routes.
 import { startContentServer } from './content/server.ts';
 import { startWebServer } from './web.ts';
 
@@ -12,7 +13,7 @@ const bo = await startContentServer({ lang: 'bo', host, port: port('BO_PORT', 50
 const web = await startWebServer({
   host,
   port: port('WEB_PORT', 8080),
-  distDir: new URL('../dist', import.meta.url).pathname,
+  distDir: process.env.DIST_DIR ?? new URL('../dist', import.meta.url).pathname,
   upstreams: { zh: zh.url, bo: bo.url },
 });
 

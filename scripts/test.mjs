@@ -55,7 +55,7 @@ if (unit) {
   failed += unit.numFailedTests + (unitOk || unit.numFailedTests ? 0 : 1);
 } else failed++;
 
-const buildOk = run('build', bin('vite'), ['build', '--logLevel', 'warn']);
+const buildOk = run('build', bin('vite'), ['build', '--logLevel', 'warn'], { HARNESS: '1' });
 if (!buildOk) failed++;
 else {
   const e2eOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
