@@ -1,11 +1,11 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 
 // Test builds (HARNESS=1) also carry the test-only pages under e2e/harness/.
 function harnessPages(): Record<string, string> {
-  if (process.env.HARNESS !== '1') return {};
+  if (process.env.HARNESS !== '1' || !existsSync('e2e/harness')) return {};
   const dir = 'e2e/harness';
   const pages = readdirSync(dir).filter((f) => f.endsWith('.html'));
   return Object.fromEntries(pages.map((f) => [`harness-${f.slice(0, -5)}`, `${dir}/${f}`]));
