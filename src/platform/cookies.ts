@@ -1,0 +1,142 @@
+// Cookies of the content servers. Where script sees cookie headers (native HTTP on a phone, Node)
+// the app keeps its own jar, persisted in its private documents folder so that a sign-in
+// survives a restart; in a plain browser the browser's jar holds them.
+import { CookieJar } from 'tough-cookie';
+import { CapacitorCookies } from '@capacitor/core';
+import { files } from './files';
+import { platformName } from './platform';
+import { debugLog } from '../utils/debug_log';
+
+/** Folder of the jar under the documents directory. */
+export const cookieFolder = '/.cookies/ie1_ps1';
+const fileName = 'cookies.json';
+
+export interface AppCookies {
+  /** The Cookie header for a request to url; "" when there is none. Synchronous, so a request is
+   * filed under the page that made it. */
+  cookieHeader(url: string): string;
+  /** Keeps the cookies of a reply from url. */
+  store(url: string, setCookie: readonly string[]): Promise<void>;
+  /** Forgets every cookie at once; the stored copy goes in the background. */
+  clear(): void;
+  /** Settles when every change so far is on disk. */
+  saved(): Promise<void>;
+}
+
+/** A tough-cookie jar per host and path that honours expiry and keeps session cookies on disk. */
+export class PersistentCookieJar implements AppCookies {
+  private queue: Promise<void> = Promise.resolve();
+  private writeQueued = false;
+
+  private constructor(
+    private readonly jar: CookieJar,
+    private readonly file: string,
+  ) {}
+
+  /** Opens the jar stored under folder (the documents directory's cookie folder by default). */
+  static async open(folder?: string): Promise<PersistentCookieJar> {
+    const dir = folder ?? (await files.documentsDirectory()) + cookieFolder;
+    const file = `${dir}/${fileName}`;
+    let jar: CookieJar | undefined;
+    try {
+      const text = await files.readText(file);
+      if (text) jar = CookieJar.deserializeSync(text);
+    } catch (error) {
+      // A damaged store only costs a sign-in.
+      debugLog('cookies: unreadable store ', error);
+    }
+    return new PersistentCookieJar(jar ?? new CookieJar(), file);
+  }
+
+  cookieHeader(url: string): string {
+    return this.jar.getCookieStringSync(url);
+  }
+
+  async store(url: string, setCookie: readonly string[]): Promise<void> {
+    let changed = false;
+    for (const header of setCookie) {
+      try {
+        await this.jar.setCookie(header, url);
+        changed = true;
+      } catch (error) {
+        debugLog('cookies: rejected ', error);
+      }
+    }
+    if (changed) this.persist();
+  }
+
+  clear(): void {
+    this.jar.removeAllCookiesSync();
+    this.enqueue(() => files.deleteFile(this.file));
+  }
+
+  saved(): Promise<void> {
+    return this.queue;
+  }
+
+  private persist(): void {
+    if (this.writeQueued) return;
+    this.writeQueued = true;
+    this.enqueue(async () => {
+      this.writeQueued = false;
+      const text = JSON.stringify(this.jar.serializeSync());
+      // Written aside and moved in, so a cut write never leaves half a jar.
+      const temp = `${this.file}.tmp`;
+      await files.writeFile(temp, text);
+      await files.rename(temp, this.file);
+    });
+  }
+
+  private enqueue(task: () => Promise<void>): void {
+    this.queue = this.queue.then(task).catch((error: unknown) => debugLog('cookies: save failed ', error));
+  }
+}
+
+/**
+ * The browser's own jar: script can neither read nor set cookie headers, so the cookies go by
+ * themselves (credentials included) and sign-out expires every cookie the page can see.
+ */
+export class BrowserCookies implements AppCookies {
+  /** paths: the base URLs' paths, under which the servers' cookies may sit. */
+  constructor(private readonly paths: readonly string[] = []) {}
+
+  cookieHeader(): string {
+    return '';
+  }
+
+  async store(): Promise<void> {}
+
+  clear(): void {
+    if (typeof document === 'undefined') return;
+    const names = document.cookie
+      .split(';')
+      .map((pair) => pair.split('=')[0].trim())
+      .filter((name) => name !== '');
+    const paths = new Set<string>(['/']);
+    for (const path of [...this.paths, location.pathname]) {
+      const parts = path.split('/').filter((s) => s !== '');
+      for (let i = 1; i <= parts.length; i++) {
+        const prefix = '/' + parts.slice(0, i).join('/');
+        paths.add(prefix);
+        paths.add(prefix + '/');
+      }
+    }
+    const gone = 'expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    for (const name of names) {
+      for (const path of paths) {
+        document.cookie = `${name}=; ${gone}; path=${path}`;
+        document.cookie = `${name}=; ${gone}; path=${path}; domain=${location.hostname}`;
+      }
+    }
+  }
+
+  async saved(): Promise<void> {}
+}
+
+/** Also empties the phone's native store, in case its HTTP layer kept cookies of its own. */
+export function clearNativeCookies(): void {
+  if (platformName() === 'web') return;
+  CapacitorCookies.clearAllCookies().catch((error: unknown) =>
+    debugLog('cookies: native clear failed ', error),
+  );
+}
