@@ -49,7 +49,12 @@ function trimSlashes(text: string): string {
 function rootOf(directory: Directory): Promise<string | undefined> {
   let root = roots.get(directory);
   if (!root) {
-    root = Filesystem.getUri({ directory, path: '' }).then(
+    // The web side files every directory under "/<name>"; asking it would open IndexedDB.
+    root = (
+      platformName() === 'web'
+        ? Promise.resolve({ uri: `/${directory}` })
+        : Filesystem.getUri({ directory, path: '' })
+    ).then(
       (r) => trimSlashes(r.uri) || undefined,
       () => undefined,
     );
