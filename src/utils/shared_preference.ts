@@ -72,8 +72,9 @@ export class OpenPreferences {
   }
 
   setInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isInteger(value)) return Promise.reject(new TypeError(`"${key}": ${value} is not whole`));
-    return this.set(key, value);
+    if (Number.isInteger(value)) return this.set(key, value);
+    debugLog('preference write', key, `${value} is not a whole number`);
+    return Promise.resolve(false);
   }
 
   setString(key: string, value: string): Promise<boolean> {
