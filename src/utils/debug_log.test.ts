@@ -20,6 +20,11 @@ describe('maskSecrets', () => {
     expect(maskSecrets(input)).toEqual(expected);
   });
 
+  it('passes errors through whole', () => {
+    const error = new Error('boom');
+    expect(maskSecrets(error)).toBe(error);
+  });
+
   it('masks forms and queries', () => {
     const form = new FormData();
     form.append('password', 'p');

@@ -5,7 +5,7 @@ const SECRET_KEY = /pass(word)?|pwd|code|token|cookie|secret|session|auth/i;
 
 /** Copies a record (form, query, headers) with the values of secret-looking keys masked. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (depth > 4 || value === null || typeof value !== 'object') return value;
+  if (depth > 4 || value === null || typeof value !== 'object' || value instanceof Error) return value;
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const out: Record<string, unknown> = {};
