@@ -55,6 +55,7 @@ export class GlobalDio {
   };
 
   private _dio: AxiosInstance | undefined;
+  private _lang: Lang | undefined;
   private _cookieJar: AppCookies | undefined;
   /** Route name → its cancel token. */
   private readonly _routeTokens = new Map<string, AbortController>();
@@ -71,6 +72,11 @@ export class GlobalDio {
   get dio(): AxiosInstance {
     if (!this._dio) throw new Error('GlobalDio.setLang has not run');
     return this._dio;
+  }
+
+  /** The language whose server the current client talks to. */
+  get lang(): Lang | undefined {
+    return this._lang;
   }
 
   /** Builds the client for lang's server. Cookies are attached before the client is used. */
@@ -122,6 +128,7 @@ export class GlobalDio {
       },
     );
     this._dio = client;
+    this._lang = lang;
   }
 
   /**
