@@ -1,0 +1,37 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setAppStates } from '../state/app_state';
+import { Global } from '../state/global/global';
+import { LangState } from '../state/language/lang_state';
+import { ThemeState } from '../state/theme/theme_state';
+import { AssetIcon, AssetImage } from './asset_image_view';
+
+beforeAll(() => Global.init());
+afterEach(() => setAppStates(undefined));
+
+const src = () => document.querySelector('img')!.getAttribute('src');
+
+describe('asset pictures', () => {
+  it.each([
+    ['a language icon under a Chinese theme', <AssetIcon name="/top" />, '/lib/assets/icons/zh/top.png'],
+    [
+      'a common icon',
+      <AssetIcon name="/search_light" folder="/common" />,
+      '/lib/assets/icons/common/search_light.png',
+    ],
+    ['a picture', <AssetImage name="/zh/logo" />, '/lib/assets/images/zh/logo.png'],
+  ])('%s', (_name, view, path) => {
+    setAppStates({ langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') });
+    render(view);
+    expect(src()).toBe(path);
+  });
+
+  it('an icon keeps the folder it was first drawn with', () => {
+    const themeState = new ThemeState('bo', false, 'normal');
+    setAppStates({ langState: new LangState('bo'), themeState });
+    render(<AssetIcon name="/home/lang" />);
+    expect(src()).toBe('/lib/assets/icons/bo/home/lang.png');
+    act(() => themeState.changeTheme({ lang: 'zh' }));
+    expect(src()).toBe('/lib/assets/icons/bo/home/lang.png');
+  });
+});
