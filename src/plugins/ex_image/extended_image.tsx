@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cssLength, fitStyle, type BoxFit, type CssLength } from './image_style';
 
 export const networkImageRetries = 3;
@@ -30,7 +30,7 @@ export interface ExtendedImageNetworkProps {
   className?: string;
 }
 
-type Status = 'loading' | 'loaded' | 'failed';
+type Status = 'loading' | 'waiting' | 'loaded' | 'failed';
 
 /** A picture from the network: loading view, then the picture, or the error view after the retries. */
 export function ExtendedImageNetwork(props: ExtendedImageNetworkProps): ReactElement {
@@ -58,10 +58,16 @@ function NetworkImage({
     failures: 0,
     generation: 0,
   }));
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const { status } = load;
+  const status = load.status === 'waiting' ? 'loading' : load.status;
 
-  useEffect(() => () => clearTimeout(retryTimer.current), []);
+  useEffect(() => {
+    if (load.status !== 'waiting') return;
+    const timer = setTimeout(
+      () => setLoad((l) => ({ status: 'loading', failures: l.failures + 1, generation: l.generation + 1 })),
+      networkImageRetryDelayMs,
+    );
+    return () => clearTimeout(timer);
+  }, [load.status]);
 
   const onLoad = () => {
     rememberLoaded(cacheKey);
@@ -69,19 +75,9 @@ function NetworkImage({
   };
   const onError = () => {
     loaded.delete(cacheKey);
-    if (load.failures < networkImageRetries) {
-      retryTimer.current = setTimeout(
-        () => setLoad((l) => ({ status: 'loading', failures: l.failures + 1, generation: l.generation + 1 })),
-        networkImageRetryDelayMs,
-      );
-    } else {
-      setLoad((l) => ({ ...l, status: 'failed' }));
-    }
+    setLoad((l) => ({ ...l, status: l.failures < networkImageRetries ? 'waiting' : 'failed' }));
   };
-  const reload = () => {
-    clearTimeout(retryTimer.current);
-    setLoad((l) => ({ status: 'loading', failures: 0, generation: l.generation + 1 }));
-  };
+  const reload = () => setLoad((l) => ({ status: 'loading', failures: 0, generation: l.generation + 1 }));
 
   const hasHeight = height !== undefined;
   const root: CSSProperties = { position: 'relative', width: cssLength(width), height: cssLength(height) };
