@@ -1,0 +1,96 @@
+// Test page: the status views, a highlighted text, pictures and a toast in the language and
+// theme given by the address (?lang=zh|bo&theme=normal|dark&toast=success|fail|loading|text).
+import { createRoot } from 'react-dom/client';
+import '../../src/styles/fonts.css';
+import { AppStateProvider, setAppStates } from '../../src/state/app_state';
+import { Global } from '../../src/state/global/global';
+import { toLang, type Lang } from '../../src/state/language/lang';
+import { LangState } from '../../src/state/language/lang_state';
+import { bindThemeVars } from '../../src/state/theme/theme_vars';
+import { ThemeState } from '../../src/state/theme/theme_state';
+import { NoDataView, NoMoreDataView } from '../../src/components/no_data/no_data';
+import { LoadingWidget } from '../../src/components/no_data/loading';
+import { HtmlText } from '../../src/components/highlight_text/html_text';
+import { CachedImage } from '../../src/components/cached_image/cached_image';
+import { Avatar } from '../../src/components/avatar/avatar';
+import { AssetIcon } from '../../src/utils/asset_image_view';
+import { MyTooltip } from '../../src/utils/toast/my_tooltip';
+import { ToastLayer } from '../../src/utils/toast/toast_layer';
+import { vw } from '../../src/utils/screen';
+
+const highlights: Record<Lang, string> = {
+  bo: 'ཉིན་<font color=red>གསར་འགྱུར</font>་ཀློག་པ།',
+  zh: '今日<font color="#dd0000">新闻</font>速览与<font color=red>热点</font>',
+};
+const toastTexts: Record<Lang, string> = { bo: 'བསྡུ་ཉར་ལེགས་འགྲུབ།', zh: '收藏成功' };
+
+const row = { display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' } as const;
+const half = { flex: 1 } as const;
+
+function Page({ lang }: { lang: Lang }) {
+  return (
+    <>
+      <div style={{ display: 'flex' }}>
+        <div style={half}>
+          <NoDataView noNetwork onTap={() => MyTooltip.showText('reload')} height={vw(420)} />
+        </div>
+        <div style={half}>
+          <NoDataView response onTap={() => {}} height={vw(420)} />
+        </div>
+      </div>
+      <div style={{ display: 'flex' }}>
+        <div style={half}>
+          <NoDataView isSearch onTap={() => {}} height={vw(420)} />
+        </div>
+        <div style={half}>
+          <NoDataView height={vw(420)} />
+        </div>
+      </div>
+      <NoMoreDataView />
+      <div style={row}>
+        <LoadingWidget height={vw(200)} />
+        <Avatar size={vw(87)} image="" />
+        <CachedImage url="" width={vw(200)} height={vw(120)} />
+        <AssetIcon name="/home/home_on" width={vw(55)} height={vw(55)} />
+        <AssetIcon name="/back_day" folder="/common" width={vw(48)} height={vw(48)} />
+      </div>
+      <p data-testid="highlight" style={{ padding: '0 16px', fontSize: 'calc(var(--tvw) * 32)' }}>
+        <HtmlText text={highlights[lang]} maxLines={2} />
+      </p>
+    </>
+  );
+}
+
+function showToast(kind: string | null, text: string): void {
+  const duration = 600_000;
+  if (kind === 'success') MyTooltip.success({ text, duration });
+  if (kind === 'fail') MyTooltip.fail({ text, duration });
+  if (kind === 'loading') MyTooltip.loading();
+  if (kind === 'text') MyTooltip.showText(text, { duration });
+}
+
+async function start(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const lang = toLang(params.get('lang'));
+  const type = params.get('theme') === 'dark' ? 'dark' : 'normal';
+  await Global.init();
+  const states = { langState: new LangState(lang), themeState: new ThemeState(lang, false, type) };
+  setAppStates(states);
+  bindThemeVars(document.documentElement, states);
+  Object.assign(document.body.style, {
+    margin: '0',
+    background: 'var(--bg)',
+    color: 'var(--text)',
+    fontFamily: 'var(--font-family)',
+    lineHeight: 'var(--line-height)',
+  });
+  createRoot(document.getElementById('root')!).render(
+    <AppStateProvider states={states}>
+      <Page lang={lang} />
+      <ToastLayer />
+    </AppStateProvider>,
+  );
+  showToast(params.get('toast'), toastTexts[lang]);
+}
+
+void start();
