@@ -1,0 +1,30 @@
+// Search results visited during this run; kept in memory only.
+import { ChangeNotifier } from '../../utils/change_notifier';
+
+export class SearchReadHistoryManager extends ChangeNotifier {
+  ids: string[] = [];
+  private changes = 0;
+
+  get revision(): number {
+    return this.changes;
+  }
+
+  override notifyListeners(): void {
+    this.changes++;
+    super.notifyListeners();
+  }
+
+  add(id: string): void {
+    this.ids.push(id);
+    this.notifyListeners();
+  }
+
+  contains(id: string): boolean {
+    return this.ids.includes(id);
+  }
+
+  clear(): void {
+    this.ids = [];
+    this.notifyListeners();
+  }
+}
