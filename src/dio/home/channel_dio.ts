@@ -23,7 +23,8 @@ export class ChannelDio {
   readonly channelSets = new Map<Lang, Map<string, ChannelSet>>();
   private readonly loading = new Map<Lang, Promise<void>>();
 
-  private constructor() {}
+  // Public for tests, which need a catalogue of their own.
+  constructor() {}
 
   /**
    * Fetches lang's catalogue once. A call while one is on its way waits for it; a fetch that

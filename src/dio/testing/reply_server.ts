@@ -1,0 +1,95 @@
+// Test helper: a tiny server per language that answers what a test sets for a path and records
+// what it was sent, with the client pointed at it.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { vi } from 'vitest';
+import { baseUrls } from '../../config';
+import { Lang } from '../../state/language/lang';
+import { GlobalDio } from '../global_dio';
+
+export interface Sent {
+  method: string;
+  /** The path with the query exactly as sent. */
+  url: string;
+  /** The query after the path's own "mod" and "act". */
+  query: string;
+  /** The form body as sent. */
+  body: string;
+  contentType?: string;
+}
+
+/** A JSON value, bytes, or a function of the request giving one (or a promise of one). */
+type Reply = unknown | ((sent: Sent) => unknown);
+
+export interface ReplyServer {
+  readonly url: string;
+  readonly sent: Sent[];
+  /** Answers requests whose path (with its "mod" and "act") is path; status 200 unless given. */
+  on(path: string, reply: Reply, status?: number): void;
+  close(): Promise<void>;
+}
+
+async function startServer(): Promise<ReplyServer> {
+  const app: FastifyInstance = Fastify();
+  // Bodies are kept as sent, so tests see the order of the fields.
+  app.addContentTypeParser(
+    ['application/x-www-form-urlencoded', 'multipart/form-data'],
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, body),
+  );
+  const replies = new Map<string, { reply: Reply; status: number }>();
+  const sent: Sent[] = [];
+  const handle = async (req: FastifyRequest, reply: { code(n: number): { send(b: unknown): unknown } }) => {
+    const [path, search = ''] = req.url.split('?');
+    const params = new URLSearchParams(search);
+    const own = ['mod', 'act'].filter((k) => params.has(k));
+    const key = own.length ? `${path}?${own.map((k) => `${k}=${params.get(k)}`).join('&')}` : path;
+    const query = search
+      .split('&')
+      .filter((pair) => pair !== '' && !own.some((k) => pair.startsWith(`${k}=`)))
+      .join('&');
+    const body = typeof req.body === 'string' ? req.body : '';
+    const entry: Sent = {
+      method: req.method,
+      url: req.url,
+      query,
+      body,
+      contentType: req.headers['content-type'],
+    };
+    sent.push(entry);
+    const found = replies.get(key);
+    if (!found) return reply.code(404).send({ code: 404 });
+    const value =
+      typeof found.reply === 'function' ? await (found.reply as (s: Sent) => unknown)(entry) : found.reply;
+    if (ArrayBuffer.isView(value)) {
+      // Bytes made in the test's realm are not Buffers to the server.
+      const bytes = Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+      return reply.code(found.status).type('application/octet-stream').send(bytes);
+    }
+    return reply.code(found.status).send(value);
+  };
+  app.get('/*', handle);
+  app.post('/*', handle);
+  const url = (await app.listen({ host: '127.0.0.1', port: 0 })) + '/';
+  return {
+    url,
+    sent,
+    on: (path, reply, status = 200) => replies.set(path, { reply, status }),
+    close: () => app.close(),
+  };
+}
+
+/** Starts the Chinese and the Tibetan server and builds the client for Chinese. */
+export async function startReplyServers(): Promise<{
+  zh: ReplyServer;
+  bo: ReplyServer;
+  close(): Promise<void>;
+}> {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const [zh, bo] = await Promise.all([startServer(), startServer()]);
+  Object.assign(baseUrls.zh, { prod: zh.url });
+  Object.assign(baseUrls.bo, { prod: bo.url });
+  const dio = GlobalDio.instance;
+  dio.options.retry.sleep = async () => {};
+  await dio.setLang(Lang.zh);
+  return { zh, bo, close: async () => void (await Promise.all([zh.close(), bo.close()])) };
+}
