@@ -38,7 +38,7 @@ async function startServer(): Promise<ReplyServer> {
   );
   const replies = new Map<string, { reply: Reply; status: number }>();
   const sent: Sent[] = [];
-  const handle = async (req: FastifyRequest, reply: { code(n: number): { send(b: unknown): unknown } }) => {
+  const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const [path, search = ''] = req.url.split('?');
     const params = new URLSearchParams(search);
     const own = ['mod', 'act'].filter((k) => params.has(k));
