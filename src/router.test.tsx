@@ -1,0 +1,129 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Base } from './models/base/base';
+import { Image } from './models/image/image';
+import { Video } from './models/video/video';
+import { RouteArgumentError, Routes } from './router';
+
+const shownName = (name: string | undefined, args?: unknown) =>
+  (Routes.onGenerateRoute({ name, arguments: args }).build() as ReactElement<{ name: string }>).props.name;
+
+const fn = async () => undefined;
+const video = new Video({ id: 'v1' });
+const image = new Image({ id: 'i1' });
+
+describe('Routes', () => {
+  it('starts on "/splash" with "/" as home', () => {
+    expect([Routes.initialRoute, Routes.homeRoute]).toEqual(['/splash', '/']);
+  });
+
+  it.each([
+    '/agree',
+    '/splash',
+    '/',
+    '/feedback',
+    '/about',
+    '/login',
+    '/edit',
+    '/collect_list',
+    '/history_list',
+    '/message_list',
+  ])('builds %s without arguments', (name) => {
+    expect(Routes.routes.has(name)).toBe(true);
+    expect(shownName(name)).toBe(name);
+  });
+
+  it.each([
+    [
+      '/search',
+      undefined,
+      { pageName: '', text: undefined, hintText: '', hotSearchFunc: undefined, getHistoryFunc: undefined },
+    ],
+    [
+      '/search',
+      { pageName: 'home', text: 'q', hintText: 'h', hotSearchFunc: fn, getHistoryFunc: fn },
+      { pageName: 'home', text: 'q', hintText: 'h', hotSearchFunc: fn, getHistoryFunc: fn },
+    ],
+    ['dict_read', {}, { page: 0, title: '' }],
+    ['dict_read', { page: 12, title: '词典' }, { page: 12, title: '词典' }],
+    ['/terminology_search', null, { text: undefined, type: undefined }],
+    ['/terminology_search', { text: '草', type: 'x' }, { text: '草', type: 'x' }],
+    [
+      '/web',
+      {},
+      { id: '', class_id: '', title: '', summary: '', url: '', type: '', speech: '', images: undefined },
+    ],
+    [
+      '/web',
+      {
+        id: '1',
+        class_id: '2',
+        title: 't',
+        summary: 's',
+        url: 'https://a.b/c',
+        type: 'article',
+        speech: 'sp',
+        images: ['p'],
+      },
+      {
+        id: '1',
+        class_id: '2',
+        title: 't',
+        summary: 's',
+        url: 'https://a.b/c',
+        type: 'article',
+        speech: 'sp',
+        images: ['p'],
+      },
+    ],
+    ['/image_scan', { data: [image] }, { data: [image], index: 0, getDataFunc: undefined }],
+    [
+      '/image_scan',
+      { data: [image], index: 3, getDataFunc: fn },
+      { data: [image], index: 3, getDataFunc: fn },
+    ],
+    ['/video_detail', {}, { data: [], index: 0, getDataFunc: undefined }],
+    [
+      '/video_detail',
+      { data: [video], index: 1, getDataFunc: fn },
+      { data: [video], index: 1, getDataFunc: fn },
+    ],
+  ])('reads %s with %o', (name, args, expected) => {
+    expect(Routes.readArguments(name, args)).toEqual(expected);
+    expect(shownName(name, args)).toBe(name);
+  });
+
+  it('treats null values as absent', () => {
+    expect(Routes.readArguments('dict_read', { page: null, title: null })).toEqual({ page: 0, title: '' });
+  });
+
+  it.each([
+    ['/search', { pageName: 1 }, /pageName/],
+    ['/search', { hotSearchFunc: 'words' }, /hotSearchFunc/],
+    ['dict_read', { page: '3' }, /page/],
+    ['dict_read', { page: 1.5 }, /page/],
+    ['/web', { url: 5 }, /url/],
+    ['/web', { images: ['a', 2] }, /images/],
+    ['/image_scan', {}, /data/],
+    ['/image_scan', { data: [{ id: '1' }] }, /data/],
+    ['/video_detail', { data: [new Base({ id: '1' })] }, /data/],
+    ['/video_detail', { index: '0' }, /index/],
+    ['/web', 'not a map', /map/],
+  ])('builds no page for %s with %o', (name, args, message) => {
+    expect(() => Routes.onGenerateRoute({ name, arguments: args })).toThrow(RouteArgumentError);
+    expect(() => Routes.onGenerateRoute({ name, arguments: args })).toThrow(message);
+  });
+
+  it.each(['/nowhere', 'web', '', undefined, 'constructor', '__proto__'])(
+    'opens the tab shell for the name %o, keeping it',
+    (name) => {
+      const route = Routes.onGenerateRoute({ name });
+      expect(route.settings.name).toBe(name);
+      expect(shownName(name)).toBe('/');
+    },
+  );
+
+  it('lets named routes be swiped back', () => {
+    expect(Routes.onGenerateRoute({ name: '/about' }).swipeBack).toBe(true);
+  });
+});
