@@ -1,0 +1,248 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { noDataFlagsOf } from '../no_data/failure';
+import { LoadingWidget } from '../no_data/loading';
+import { NoDataView, NoMoreDataView } from '../no_data/no_data';
+import { PullRefresh, type PullRefeshState } from '../pull_refresh/pull_refresh';
+import { useScrollHost } from '../../plugins/sec_nested_scroll_view/scroll_host';
+import { vw } from '../../utils/screen';
+import {
+  ListPaging,
+  listStatus,
+  triggerActive,
+  type LoadData,
+  type PagingView,
+  type ScrollViewLoadingState,
+} from './list_paging';
+import { ScrollController, currentOffset, type ListScrollController } from './scroll_controller';
+import { TopButton, nextTopButtonShown } from './top_button';
+import styles from './infinity_scroll_view.module.css';
+
+/** What a holder reaches of a list through its ref. */
+export interface InfinityScrollViewState<T = unknown> {
+  /** Reload from page 1; a pull-to-refresh keeps the old items on screen until it ends. */
+  refresh(isPullRefresh?: boolean, isRetry?: boolean): Promise<void>;
+  loadMore(): Promise<void>;
+  /** Re-reads the offset and shows or hides the back-to-top button. */
+  refreshPosition(): void;
+  /** The holder's controller, else the nested view's, else the list's own. */
+  readonly controller: ListScrollController;
+  /** The holder's key of the pull-to-refresh, else the list's own. */
+  readonly refreshKey: RefObject<PullRefeshState | null>;
+  readonly loadingState: ScrollViewLoadingState<T>;
+}
+
+export interface InfinityScrollViewProps<T> {
+  loadData: LoadData<T>;
+  itemBuilder: (items: readonly T[], index: number) => ReactNode;
+  initLoadingBuilder?: () => ReactNode;
+  separatorBuilder?: (items: readonly T[], index: number) => ReactNode;
+  headerBuilder?: (items: readonly T[]) => ReactNode;
+  emptyBuilder?: (retry: () => void) => ReactNode;
+  noMoreBuilder?: (items: readonly T[]) => ReactNode;
+  initFailedBuilder?: (retry: () => void, error: unknown) => ReactNode;
+  controller?: ListScrollController;
+  /** The default empty view is the no-search-result view. */
+  isSearch?: boolean;
+  refreshKey?: RefObject<PullRefeshState | null>;
+  enablePullRefresh?: boolean;
+  className?: string;
+  ref?: Ref<InfinityScrollViewState<T>>;
+}
+
+/** The IntersectionObserver margin that asks for the next page a little before the end shows. */
+const TRIGGER_MARGIN = '250px 0px';
+
+/**
+ * The paged list: page 1 on mount, the next page when the reader nears the end, page 1 again on
+ * pull-to-refresh, the shared status views, and a back-to-top button past vw 750. Inside a nested
+ * scroll view it renders into that view's scroller and has no back-to-top button.
+ */
+export function InfinityScrollView<T>(props: InfinityScrollViewProps<T>): ReactElement {
+  const {
+    itemBuilder,
+    separatorBuilder,
+    headerBuilder,
+    isSearch = false,
+    enablePullRefresh = true,
+    ref,
+  } = props;
+  const host = useScrollHost();
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const sentinelRef = useRef<HTMLDivElement>(null);
+  const ownRefreshKey = useRef<PullRefeshState | null>(null);
+  const [ownController] = useState(() => new ScrollController());
+  const [paging] = useState(() => new ListPaging<T>(props.loadData));
+  const [threshold] = useState(() => vw(750));
+  const [showTop, setShowTop] = useState(false);
+  const mounted = useRef(false);
+
+  const controller = props.controller ?? host?.controller ?? ownController;
+  const refreshKey = props.refreshKey ?? ownRefreshKey;
+  const view = useSyncExternalStore(
+    paging.subscribe,
+    () => paging.view,
+    () => paging.view,
+  );
+  const scrollRoot = useCallback(() => (host ? host.controller.element : scrollerRef.current), [host]);
+
+  useEffect(() => {
+    paging.setLoader(props.loadData);
+  });
+
+  useEffect(() => {
+    paging.mount();
+    return () => paging.unmount();
+  }, [paging]);
+
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    if (host || !el || !(controller instanceof ScrollController)) return;
+    controller.attach(el);
+    return () => controller.detach(el);
+  }, [controller, host]);
+
+  const refreshPosition = useCallback(() => {
+    if (!mounted.current) return;
+    const offset = currentOffset(controller);
+    setShowTop((shown) => nextTopButtonShown(shown, offset, threshold));
+  }, [controller, threshold]);
+
+  useEffect(() => {
+    mounted.current = true;
+    controller.addListener(refreshPosition);
+    refreshPosition();
+    return () => {
+      mounted.current = false;
+      controller.removeListener(refreshPosition);
+    };
+  }, [controller, refreshPosition]);
+
+  // After each update by the holder, as the holder may have moved the list.
+  useEffect(() => {
+    const timer = setTimeout(refreshPosition, 100);
+    return () => clearTimeout(timer);
+  });
+
+  // A new observer reports at once whether the trigger is in view, so it is made again after
+  // each load that added items. A load that added nothing keeps the old one, which fires only
+  // when the trigger leaves and comes back: no request loop.
+  const active = triggerActive(view);
+  useEffect(() => {
+    const el = sentinelRef.current;
+    if (!active || !el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) void paging.loadMore();
+      },
+      { root: scrollRoot(), rootMargin: TRIGGER_MARGIN },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [active, view.grown, paging, scrollRoot]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: (isPullRefresh?: boolean, isRetry?: boolean) => paging.refresh(isPullRefresh, isRetry),
+      loadMore: () => paging.loadMore(),
+      refreshPosition,
+      controller,
+      refreshKey,
+      get loadingState() {
+        return paging.loadingState;
+      },
+    }),
+    [paging, refreshPosition, controller, refreshKey],
+  );
+
+  const content = (
+    <>
+      {headerBuilder?.(view.items)}
+      {view.items.map((_item, i) => (
+        <div key={i} className={styles.item}>
+          {itemBuilder(view.items, i)}
+          {separatorBuilder?.(view.items, i)}
+        </div>
+      ))}
+      {active && (
+        <div ref={sentinelRef} className={styles.loadMore} data-role="load-more">
+          <LoadingWidget />
+        </div>
+      )}
+      <StatusArea view={view} paging={paging} isSearch={isSearch} builders={props} />
+    </>
+  );
+  const list = host ? (
+    <div className={styles.flow}>{content}</div>
+  ) : (
+    <div ref={scrollerRef} className={styles.scroller}>
+      {content}
+    </div>
+  );
+  return (
+    <div className={`${host ? styles.rootInHost : styles.root} ${props.className ?? ''}`}>
+      {enablePullRefresh ? (
+        <PullRefresh
+          ref={refreshKey}
+          className={host ? undefined : styles.fill}
+          scroller={scrollRoot}
+          onRefresh={() => paging.refresh(true)}
+        >
+          {list}
+        </PullRefresh>
+      ) : (
+        list
+      )}
+      {showTop && <TopButton controller={controller} />}
+    </div>
+  );
+}
+
+interface StatusAreaProps<T> {
+  view: PagingView<T>;
+  paging: ListPaging<T>;
+  isSearch: boolean;
+  builders: Pick<
+    InfinityScrollViewProps<T>,
+    'initLoadingBuilder' | 'emptyBuilder' | 'noMoreBuilder' | 'initFailedBuilder'
+  >;
+}
+
+/** The one status view under the items. */
+function StatusArea<T>({ view, paging, isSearch, builders }: StatusAreaProps<T>): ReactNode {
+  const retry = () => void paging.retry();
+  switch (listStatus(view)) {
+    case 'initFailed':
+      return builders.initFailedBuilder ? (
+        builders.initFailedBuilder(retry, view.initError)
+      ) : (
+        <NoDataView onTap={retry} height={vw(750)} {...noDataFlagsOf(view.initError)} />
+      );
+    case 'empty':
+      return builders.emptyBuilder ? builders.emptyBuilder(retry) : <NoDataView isSearch={isSearch} />;
+    case 'initLoading':
+      return builders.initLoadingBuilder ? (
+        builders.initLoadingBuilder()
+      ) : (
+        <LoadingWidget height={view.retrying ? vw(750) : undefined} />
+      );
+    case 'loadMoreFailed':
+      return <NoDataView onTap={() => void paging.retryLoadMore()} {...noDataFlagsOf(view.error)} />;
+    case 'noMore':
+      return builders.noMoreBuilder ? builders.noMoreBuilder(view.items) : <NoMoreDataView />;
+    case 'none':
+      return null;
+  }
+}
