@@ -7,6 +7,7 @@ import { Lang } from '../../state/language/lang';
 import { GlobalDio } from '../global_dio';
 
 export interface Sent {
+  server: 'zh' | 'bo';
   method: string;
   /** The path with the query exactly as sent. */
   url: string;
@@ -25,10 +26,12 @@ export interface ReplyServer {
   readonly sent: Sent[];
   /** Answers requests whose path (with its "mod" and "act") is path; status 200 unless given. */
   on(path: string, reply: Reply, status?: number): void;
+  /** Forgets what was sent and every reply set. */
+  reset(): void;
   close(): Promise<void>;
 }
 
-async function startServer(): Promise<ReplyServer> {
+async function startServer(name: 'zh' | 'bo', all: Sent[]): Promise<ReplyServer> {
   const app: FastifyInstance = Fastify();
   // Bodies are kept as sent, so tests see the order of the fields.
   app.addContentTypeParser(
@@ -49,6 +52,7 @@ async function startServer(): Promise<ReplyServer> {
       .join('&');
     const body = typeof req.body === 'string' ? req.body : '';
     const entry: Sent = {
+      server: name,
       method: req.method,
       url: req.url,
       query,
@@ -56,6 +60,7 @@ async function startServer(): Promise<ReplyServer> {
       contentType: req.headers['content-type'],
     };
     sent.push(entry);
+    all.push(entry);
     const found = replies.get(key);
     if (!found) return reply.code(404).send({ code: 404 });
     const value =
@@ -74,22 +79,43 @@ async function startServer(): Promise<ReplyServer> {
     url,
     sent,
     on: (path, reply, status = 200) => replies.set(path, { reply, status }),
+    reset: () => {
+      sent.length = 0;
+      replies.clear();
+    },
     close: () => app.close(),
   };
 }
 
-/** Starts the Chinese and the Tibetan server and builds the client for Chinese. */
-export async function startReplyServers(): Promise<{
+export interface ReplyServers {
   zh: ReplyServer;
   bo: ReplyServer;
+  /** What both servers were sent, in the order it arrived. */
+  all: Sent[];
+  /** Forgets what was sent and every reply set. */
+  reset(): void;
   close(): Promise<void>;
-}> {
+}
+
+/** Starts the Chinese and the Tibetan server and builds the client for Chinese. */
+export async function startReplyServers(): Promise<ReplyServers> {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const [zh, bo] = await Promise.all([startServer(), startServer()]);
+  const all: Sent[] = [];
+  const [zh, bo] = await Promise.all([startServer('zh', all), startServer('bo', all)]);
   Object.assign(baseUrls.zh, { prod: zh.url });
   Object.assign(baseUrls.bo, { prod: bo.url });
   const dio = GlobalDio.instance;
   dio.options.retry.sleep = async () => {};
   await dio.setLang(Lang.zh);
-  return { zh, bo, close: async () => void (await Promise.all([zh.close(), bo.close()])) };
+  return {
+    zh,
+    bo,
+    all,
+    reset: () => {
+      all.length = 0;
+      zh.reset();
+      bo.reset();
+    },
+    close: async () => void (await Promise.all([zh.close(), bo.close()])),
+  };
 }
