@@ -57,6 +57,7 @@ export class GlobalDio {
   private _dio: AxiosInstance | undefined;
   private _lang: Lang | undefined;
   private _cookieJar: AppCookies | undefined;
+  private cookiesOpening: Promise<AppCookies> | undefined;
   /** Route name → its cancel token. */
   private readonly _routeTokens = new Map<string, AbortController>();
   /** Token → keys of its requests still pending (from the first attempt to the final outcome). */
@@ -82,7 +83,8 @@ export class GlobalDio {
   /** Builds the client for lang's server. Cookies are attached before the client is used. */
   async setLang(lang: Lang): Promise<void> {
     const base = baseUrlOf(lang);
-    this._cookieJar ??= await this.options.openCookies();
+    // One jar for the run: it keeps the cookies of both servers across language switches.
+    this._cookieJar ??= await (this.cookiesOpening ??= this.options.openCookies());
     const transport = httpTransport();
     const client = axios.create({
       baseURL: base,

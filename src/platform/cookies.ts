@@ -30,19 +30,20 @@ export class PersistentCookieJar implements AppCookies {
 
   private constructor(
     private readonly jar: CookieJar,
-    private readonly file: string,
+    /** None when there is no documents folder: the cookies then last for the run. */
+    private readonly file: string | undefined,
   ) {}
 
   /** Opens the jar stored under folder (the documents directory's cookie folder by default). */
   static async open(folder?: string): Promise<PersistentCookieJar> {
-    const dir = folder ?? (await files.documentsDirectory()) + cookieFolder;
-    const file = `${dir}/${fileName}`;
+    let file: string | undefined;
     let jar: CookieJar | undefined;
     try {
+      file = `${folder ?? (await files.documentsDirectory()) + cookieFolder}/${fileName}`;
       const text = await files.readText(file);
       if (text) jar = CookieJar.deserializeSync(text);
     } catch (error) {
-      // A damaged store only costs a sign-in.
+      // A damaged or unreachable store only costs a sign-in.
       debugLog('cookies: unreadable store ', error);
     }
     return new PersistentCookieJar(jar ?? new CookieJar(), file);
@@ -67,7 +68,8 @@ export class PersistentCookieJar implements AppCookies {
 
   clear(): void {
     this.jar.removeAllCookiesSync();
-    this.enqueue(() => files.deleteFile(this.file));
+    const file = this.file;
+    if (file) this.enqueue(() => files.deleteFile(file));
   }
 
   saved(): Promise<void> {
@@ -75,15 +77,16 @@ export class PersistentCookieJar implements AppCookies {
   }
 
   private persist(): void {
-    if (this.writeQueued) return;
+    const file = this.file;
+    if (!file || this.writeQueued) return;
     this.writeQueued = true;
     this.enqueue(async () => {
       this.writeQueued = false;
       const text = JSON.stringify(this.jar.serializeSync());
       // Written aside and moved in, so a cut write never leaves half a jar.
-      const temp = `${this.file}.tmp`;
+      const temp = `${file}.tmp`;
       await files.writeFile(temp, text);
-      await files.rename(temp, this.file);
+      await files.rename(temp, file);
     });
   }
 
