@@ -11,17 +11,8 @@ function isPlainObject(value: object): boolean {
 
 export function isCodecEncodable(value: unknown, seen: Set<object> = new Set()): boolean {
   if (value === null || value === undefined) return true;
-  switch (typeof value) {
-    case 'boolean':
-    case 'string':
-      return true;
-    case 'number':
-      return true;
-    case 'object':
-      break;
-    default:
-      return false;
-  }
+  if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return true;
+  if (typeof value !== 'object') return false;
   if (TYPED_ARRAYS.some((kind) => value instanceof kind)) return true;
   // A cycle cannot be written out.
   if (seen.has(value)) return false;

@@ -14,7 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ChangeNotifier } from '../utils/change_notifier';
-import type { BackHandler, NavigatorState, RouteEntry, RouteSettings } from './navigator_state';
+import type { BackHandler, NavigatorState, RouteEntry } from './navigator_state';
 import { maybeRootNavigator } from './root';
 import { releaseVelocity, swipeCompletes, swipeStart, SWIPE_EDGE_WIDTH } from './swipe_back';
 import styles from './stack_navigator.module.css';
@@ -33,11 +33,6 @@ export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext) ?? maybeRootNavigator();
   if (!navigator) throw new Error('No navigator is shown yet');
   return navigator;
-}
-
-/** Name and arguments of the page the calling component is on. */
-export function useRouteSettings(): RouteSettings | undefined {
-  return useContext(RouteContext)?.route.settings;
 }
 
 /** The element above every page into which sheets and dialogs are portalled. */
@@ -292,8 +287,8 @@ export function StackNavigator({ navigator, overlay }: StackNavigatorProps): Rea
       const d = drag;
       drag = undefined;
       if (!d.claimed) return;
-      e.stopPropagation();
-      const closes = e.type === 'pointerup' && swipeCompletes(d.dx, d.width, releaseVelocity(d.samples));
+      const closes =
+        e.type === 'pointerup' && swipeCompletes(d.dx, d.width, releaseVelocity(d.samples, e.timeStamp));
       const { top, below } = pages();
       const clear = () => {
         if (top) top.style.transform = '';
@@ -325,23 +320,18 @@ export function StackNavigator({ navigator, overlay }: StackNavigatorProps): Rea
     const onTouchMove = (e: TouchEvent) => {
       if (drag?.claimed && e.cancelable) e.preventDefault();
     };
-    const onClick = (e: MouseEvent) => {
-      if (drag?.claimed) e.stopPropagation();
-    };
     const options = { capture: true };
     root.addEventListener('pointerdown', onDown, options);
     root.addEventListener('pointermove', onMove, options);
     root.addEventListener('pointerup', onEnd, options);
     root.addEventListener('pointercancel', onEnd, options);
     root.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
-    root.addEventListener('click', onClick, options);
     return () => {
       root.removeEventListener('pointerdown', onDown, options);
       root.removeEventListener('pointermove', onMove, options);
       root.removeEventListener('pointerup', onEnd, options);
       root.removeEventListener('pointercancel', onEnd, options);
       root.removeEventListener('touchmove', onTouchMove, options);
-      root.removeEventListener('click', onClick, options);
     };
   }, [navigator, view]);
 

@@ -20,14 +20,16 @@ describe('back swipe', () => {
     expect(swipeCompletes(dx, 375, velocity)).toBe(expected);
   });
 
-  it('measures the speed over the last 100 ms only', () => {
+  it('measures the speed over the last 100 ms before the release', () => {
     const samples = [
       { t: 0, x: 0 },
       { t: 400, x: 10 },
       { t: 450, x: 60 },
       { t: 500, x: 110 },
     ];
-    expect(releaseVelocity(samples)).toBeCloseTo(1);
-    expect(releaseVelocity([])).toBe(0);
+    expect(releaseVelocity(samples, 510)).toBeCloseTo(1);
+    // Held still for a while: no fling left.
+    expect(releaseVelocity(samples, 700)).toBe(0);
+    expect(releaseVelocity([], 0)).toBe(0);
   });
 });

@@ -26,10 +26,11 @@ export function swipeCompletes(dx: number, width: number, velocityPxPerMs: numbe
   return dx > width / 2;
 }
 
-/** Speed (px/ms) over the last 100 ms of samples. */
-export function releaseVelocity(samples: readonly { t: number; x: number }[]): number {
-  const last = samples[samples.length - 1];
-  if (!last) return 0;
-  const first = samples.find((s) => last.t - s.t <= 100) ?? last;
+/** Speed (px/ms) over the 100 ms before the release; a finger that rested first has none. */
+export function releaseVelocity(samples: readonly { t: number; x: number }[], releasedAt: number): number {
+  const recent = samples.filter((s) => releasedAt - s.t <= 100);
+  if (recent.length < 2) return 0;
+  const first = recent[0];
+  const last = recent[recent.length - 1];
   return last.t > first.t ? (last.x - first.x) / (last.t - first.t) : 0;
 }

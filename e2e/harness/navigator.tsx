@@ -1,0 +1,136 @@
+// Test page: the root navigator over the route table, with controls to push named routes and
+// page objects, a page object that waits on a request, and a reading-history mark that should
+// survive a reload.
+import { useEffect, useState, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
+import { GlobalDio } from '../../src/dio/global_dio';
+import { Base } from '../../src/models/base/base';
+import { AppNavigator } from '../../src/navigator/app_navigator';
+import { rootNavigator } from '../../src/navigator/root';
+import { RootNavigator } from '../../src/navigator/root_navigator';
+import { useNavigator } from '../../src/navigator/stack_navigator';
+import { AppStateProvider, setAppStates } from '../../src/state/app_state';
+import { Global } from '../../src/state/global/global';
+import { Lang } from '../../src/state/language/lang';
+import { LangState } from '../../src/state/language/lang_state';
+import { getReadHistory, useReadHistory } from '../../src/state/read_history/lookups';
+import { bindThemeVars } from '../../src/state/theme/theme_vars';
+import { ThemeState } from '../../src/state/theme/theme_state';
+import { ToastLayer } from '../../src/utils/toast/toast_layer';
+
+const article = new Base({ id: 'a1', lang: 'zh', type: 'article', title: '读过的文章' });
+
+const panel: CSSProperties = {
+  position: 'fixed',
+  right: 8,
+  bottom: 8,
+  left: 40,
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: 6,
+  padding: 6,
+  background: '#eef3f8',
+  borderRadius: 8,
+  fontSize: 12,
+};
+
+/** A long page, to see that its scroll offset survives being covered. */
+function LongPage() {
+  return (
+    <div data-testid="long" style={{ height: '100%', overflowY: 'auto' }}>
+      {Array.from({ length: 80 }, (_, i) => (
+        <p key={i} style={{ margin: 0, padding: 12, borderBottom: '1px solid #ddd' }}>{`第 ${i + 1} 行`}</p>
+      ))}
+    </div>
+  );
+}
+
+/** A page object that asks the server for something that does not come. */
+function WaitingPage() {
+  const [state, setState] = useState('pending');
+  useEffect(() => {
+    GlobalDio.instance.dio.get('hold').then(
+      () => setState('answered'),
+      (error: { type?: string }) => setState(error.type ?? 'failed'),
+    );
+  }, []);
+  return <h1 data-testid="waiting" style={{ padding: 24 }}>{`request ${state}`}</h1>;
+}
+
+function Controls() {
+  const history = useReadHistory();
+  const navigator = useNavigator();
+  const [saved, setSaved] = useState(false);
+  const read = async () => {
+    await history.insert(article);
+    await history.database?.db?.flush();
+    setSaved(true);
+  };
+  const button = (label: string, onClick: () => void) => (
+    <button type="button" onClick={onClick}>
+      {label}
+    </button>
+  );
+  return (
+    <div style={panel} data-testid="controls">
+      {button('about', () => void AppNavigator.navigateToRouteByName(undefined, '/about'))}
+      {button(
+        'web',
+        () =>
+          void AppNavigator.navigateToRouteByName(undefined, '/web', {
+            arguments: {
+              id: '9',
+              title: '标题',
+              url: 'https://example.org/9',
+              images: ['https://example.org/9.png'],
+            },
+          }),
+      )}
+      {button(
+        'search',
+        () =>
+          void AppNavigator.navigateToRouteByName(undefined, '/search', {
+            arguments: { getHistoryFunc: async () => [] },
+          }),
+      )}
+      {button('long', () => void AppNavigator.navigateToRouteByType(navigator, <LongPage />))}
+      {button('waiting', () => void AppNavigator.navigateToRouteByType(navigator, <WaitingPage />))}
+      {button('back', () => void rootNavigator().handleBack())}
+      {button('read', () => void read())}
+      <span data-testid="read">{`${history.containsByStart(article) ? 'read' : 'unread'}${saved ? ' saved' : ''}`}</span>
+    </div>
+  );
+}
+
+async function start(): Promise<void> {
+  await Global.init();
+  const states = { langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, 'normal') };
+  setAppStates(states);
+  bindThemeVars(document.documentElement, states);
+  // The browser's own swipe and pull gestures would race the app's (the app root sets the same).
+  document.documentElement.style.overscrollBehavior = 'none';
+  Object.assign(document.body.style, {
+    margin: '0',
+    height: '100dvh',
+    overflow: 'hidden',
+    overscrollBehavior: 'none',
+  });
+  document.getElementById('root')!.style.height = '100%';
+  await GlobalDio.instance.setLang(Lang.zh);
+  await getReadHistory().init();
+  createRoot(document.getElementById('root')!).render(
+    <AppStateProvider states={states}>
+      <RootNavigator
+        initialRoute="/splash"
+        overlay={
+          <>
+            <Controls />
+            <ToastLayer />
+          </>
+        }
+      />
+    </AppStateProvider>,
+  );
+}
+
+void start();
