@@ -1,0 +1,135 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+import type { PagerController } from '../pager/pager_controller';
+import { vw } from '../../utils/screen';
+import type { ExTabProps } from './ex_tab';
+import {
+  centredScrollLeft,
+  indicatorRect,
+  lerpRect,
+  selectedness,
+  type Insets,
+  type Rect,
+} from './indicator';
+import styles from './ex_tab_bar.module.css';
+
+export interface ExTabBarProps {
+  controller: PagerController;
+  tabs: readonly ReactElement<ExTabProps>[];
+  /** Space around each label (a CSS padding). */
+  labelPadding?: string;
+  /** The underline's inset from each tab, in px; vw 24 left and right by default. */
+  indicatorPadding?: Insets;
+  indicatorColor?: string;
+  labelColor?: string;
+  unselectedLabelColor?: string;
+  className?: string;
+}
+
+const rectOf = (el: HTMLElement): Rect => ({
+  left: el.offsetLeft,
+  top: el.offsetTop,
+  width: el.offsetWidth,
+  height: el.offsetHeight,
+});
+
+/**
+ * A sideways-scrolling row of tabs whose labels and rounded underline follow the pager's
+ * fractional page, and which keeps the shown tab centred.
+ */
+export function ExTabBar({
+  controller,
+  tabs,
+  labelPadding = '0 16px',
+  indicatorPadding,
+  indicatorColor = 'var(--primary)',
+  labelColor = 'var(--primary)',
+  unselectedLabelColor = 'var(--tab-inactive)',
+  className,
+}: ExTabBarProps) {
+  const barRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const tabEls = useRef<(HTMLDivElement | null)[]>([]);
+  const selected = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.index,
+    () => controller.index,
+  );
+  const insetsRef = useRef(indicatorPadding);
+
+  const paint = useCallback(
+    (scroll: boolean) => {
+      const bar = barRef.current;
+      const indicator = indicatorRef.current;
+      const els = tabEls.current.slice(0, tabs.length);
+      if (!bar || !indicator || els.length === 0 || els.some((el) => !el)) return;
+      const page = Math.min(Math.max(controller.page, 0), els.length - 1);
+      els.forEach((el, i) => el!.style.setProperty('--sel', String(selectedness(i, page))));
+      const from = Math.floor(page);
+      const to = Math.ceil(page);
+      const rect = lerpRect(rectOf(els[from]!), rectOf(els[to]!), page - from);
+      const line = vw(5);
+      const insets = insetsRef.current ?? { left: vw(24), top: 0, right: vw(24), bottom: 0 };
+      const r = indicatorRect(rect, insets, line);
+      Object.assign(indicator.style, {
+        transform: `translate(${r.left}px, ${r.top}px)`,
+        width: `${r.width}px`,
+        height: `${r.height}px`,
+        borderRadius: `${line / 2}px`,
+      });
+      if (scroll) bar.scrollLeft = centredScrollLeft(rect, bar.clientWidth, bar.scrollWidth);
+    },
+    [controller, tabs.length],
+  );
+
+  useLayoutEffect(() => {
+    insetsRef.current = indicatorPadding;
+    paint(false);
+  });
+
+  useLayoutEffect(() => {
+    paint(true);
+    const onChange = () => paint(true);
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller, paint]);
+
+  // Tabs change width when fonts arrive or the screen turns.
+  useEffect(() => {
+    const bar = barRef.current;
+    if (!bar || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => paint(false));
+    observer.observe(bar);
+    for (const el of tabEls.current) if (el) observer.observe(el);
+    return () => observer.disconnect();
+  }, [paint, tabs.length]);
+
+  const colours = { '--label': labelColor, '--unselected': unselectedLabelColor } as CSSProperties;
+  return (
+    <div ref={barRef} role="tablist" className={[styles.bar, className ?? ''].join(' ')} style={colours}>
+      {tabs.map((tab, i) => (
+        <div
+          key={tab.key ?? i}
+          ref={(el) => {
+            tabEls.current[i] = el;
+          }}
+          role="tab"
+          aria-selected={i === selected}
+          className={styles.tab}
+          style={{ padding: labelPadding }}
+          onClick={() => void controller.animateTo(i)}
+        >
+          {tab}
+        </div>
+      ))}
+      <div ref={indicatorRef} className={styles.indicator} style={{ background: indicatorColor }} />
+    </div>
+  );
+}

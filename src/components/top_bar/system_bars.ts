@@ -1,0 +1,98 @@
+// The system bars' style follows the top-most shown bar or sheet: each pushes its style while
+// it is shown and takes it back when it goes, so what lies below shows its own style again.
+import { useEffect, useRef } from 'react';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { SystemUiOverlayStyle } from '../../state/theme/theme_model';
+import { platformName } from '../../platform/platform';
+import { debugLog } from '../../utils/debug_log';
+
+/** Shows a style on the device. */
+export type SystemBarsDriver = (style: SystemUiOverlayStyle) => void;
+
+const isTransparent = (color: string) => color === 'transparent' || /^#([0-9a-f]{6}00|0{3}0)$/i.test(color);
+
+/** In a browser the status bar colour is the page's theme colour. */
+export const webSystemBars: SystemBarsDriver = (style) => {
+  if (isTransparent(style.statusBarColor)) return;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = style.statusBarColor;
+};
+
+/**
+ * On a phone through the status bar plugin. The navigation bar's colour has no plugin here and
+ * stays the system's.
+ */
+export const nativeSystemBars: SystemBarsDriver = (style) => {
+  // The plugin's Dark style means light icons on a dark bar.
+  const iconStyle = style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light;
+  const calls: Promise<void>[] = [StatusBar.setStyle({ style: iconStyle })];
+  if (platformName() === 'android' && !isTransparent(style.statusBarColor)) {
+    calls.push(StatusBar.setBackgroundColor({ color: style.statusBarColor }));
+  }
+  Promise.all(calls).catch((error: unknown) => debugLog('system bars ', error));
+};
+
+interface Entry {
+  style: SystemUiOverlayStyle;
+}
+
+export class SystemBarsStack {
+  private readonly entries: Entry[] = [];
+
+  constructor(private readonly driver: SystemBarsDriver) {}
+
+  /** The style on screen: that of the latest entry still shown. */
+  get current(): SystemUiOverlayStyle | undefined {
+    return this.entries[this.entries.length - 1]?.style;
+  }
+
+  /** Shows `style` above the others; answers the entry's update and removal. */
+  push(style: SystemUiOverlayStyle): { update(style: SystemUiOverlayStyle): void; pop(): void } {
+    const entry: Entry = { style };
+    this.entries.push(entry);
+    this.driver(style);
+    return {
+      update: (next) => {
+        entry.style = next;
+        if (this.current === next) this.driver(next);
+      },
+      pop: () => {
+        const at = this.entries.indexOf(entry);
+        if (at < 0) return;
+        this.entries.splice(at, 1);
+        const top = this.current;
+        if (at === this.entries.length && top) this.driver(top);
+      },
+    };
+  }
+}
+
+export const SystemBars = new SystemBarsStack((style) =>
+  platformName() === 'web' ? webSystemBars(style) : nativeSystemBars(style),
+);
+
+const sameStyle = (a: SystemUiOverlayStyle, b: SystemUiOverlayStyle) =>
+  (Object.keys(a) as (keyof SystemUiOverlayStyle)[]).every((k) => a[k] === b[k]);
+
+/** Holds `style` on the system bars while the calling view is mounted. */
+export function useSystemBarsStyle(style: SystemUiOverlayStyle, stack: SystemBarsStack = SystemBars): void {
+  const entry = useRef<ReturnType<SystemBarsStack['push']> | null>(null);
+  const shown = useRef(style);
+  useEffect(() => {
+    entry.current = stack.push(shown.current);
+    return () => {
+      entry.current?.pop();
+      entry.current = null;
+    };
+  }, [stack]);
+  useEffect(() => {
+    if (sameStyle(shown.current, style)) return;
+    shown.current = style;
+    entry.current?.update(style);
+  }, [style]);
+}
