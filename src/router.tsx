@@ -222,12 +222,10 @@ class RouteTable {
   /** Builds the route of a name; an unknown name opens the tab shell. */
   onGenerateRoute(settings: RouteSettings): PageRoute {
     const name = settings.name ?? '';
-    let build = this.routes.get(this.homeRoute)!;
     const plain = this.routes.get(name);
     const withArguments = argumentRoutes.get(name);
-    if (plain) {
-      build = plain;
-    } else if (withArguments) {
+    let build = plain ?? this.routes.get(this.homeRoute)!;
+    if (!plain && withArguments) {
       const args = withArguments.read(new ArgumentReader(name, settings.arguments));
       build = () => withArguments.page(args);
     }
