@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorState, type RouteSettings } from '../../navigator/navigator_state';
+import { setRootNavigator } from '../../navigator/root';
+import { StackNavigator } from '../../navigator/stack_navigator';
+import { shareSdks, type ShareSdks } from '../../platform/share-sdk';
+import { Routes } from '../../router';
+import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
+import { Global } from '../../state/global/global';
+import { LangState } from '../../state/language/lang_state';
+import { ThemeState } from '../../state/theme/theme_state';
+import { AgreePage } from './agree_page';
+
+const real: ShareSdks = { ...shareSdks };
+let registered: string[];
+let navigator: NavigatorState;
+
+function names(): (string | undefined)[] {
+  return navigator.entries.map((e) => e.route.settings.name);
+}
+
+function showFirstRun(lang: 'zh' | 'bo' = 'zh') {
+  const states: AppStates = {
+    langState: new LangState(lang),
+    themeState: new ThemeState(lang, false, 'normal'),
+  };
+  setAppStates(states);
+  navigator = new NavigatorState({
+    onGenerateRoute: (settings: RouteSettings) =>
+      settings.name === '/agree'
+        ? { settings, build: () => <AgreePage />, swipeBack: true }
+        : Routes.onGenerateRoute(settings),
+  });
+  navigator.start('/agree');
+  setRootNavigator(navigator);
+  render(
+    <AppStateProvider states={states}>
+      <StackNavigator navigator={navigator} />
+    </AppStateProvider>,
+  );
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await Global.init();
+  registered = [];
+  shareSdks.qq = { ...real.qq, register: async () => void registered.push('qq') };
+  shareSdks.wechat = { ...real.wechat, register: async () => void registered.push('wechat') };
+  shareSdks.analytics = { start: async () => void registered.push('analytics') };
+});
+
+afterEach(() => {
+  Object.assign(shareSdks, real);
+  setRootNavigator(undefined);
+  setAppStates(undefined);
+});
+
+describe('AgreePage', () => {
+  it('asks at once, and a tap outside the dialog does not answer', () => {
+    showFirstRun();
+    const dialog = screen.getByRole('alertdialog', { name: '提示' });
+    for (const line of [
+      '欢迎使用MorlendixAPP，在使用前请认真阅读',
+      '>>用户协议',
+      '>>隐私政策',
+      '需要您同意并接受条款',
+    ]) {
+      expect(dialog.textContent).toContain(line);
+    }
+    fireEvent.click(dialog.parentElement!);
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    expect(Global.getAgree()).toBe(false);
+  });
+
+  it('in Tibetan', () => {
+    showFirstRun('bo');
+    expect(screen.getByRole('alertdialog', { name: 'གསལ་འདེབས།' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'མོས་མཐུན་ཡོད།' })).toBeTruthy();
+  });
+
+  it('accepting saves the agreement, registers the SDKs and replaces itself with the splash page', async () => {
+    showFirstRun();
+    expect(names()).toEqual(['/', '/agree']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '同意并继续' })));
+    expect(Global.getAgree()).toBe(true);
+    expect(registered).toEqual(['qq', 'wechat', 'analytics']);
+    expect(names()).toEqual(['/', '/splash']);
+  });
+
+  it.each([
+    ['refusing', () => fireEvent.click(screen.getByRole('button', { name: '不同意' }))],
+    ['the back key', () => void navigator.handleBack()],
+  ])('%s ends the app: a closing screen that the back key does not leave', async (_, answer) => {
+    showFirstRun();
+    await act(async () => answer());
+    expect(screen.getByTestId('app-closed')).toBeTruthy();
+    await act(async () => navigator.handleBack());
+    expect(screen.getByTestId('app-closed')).toBeTruthy();
+    expect(names()).toEqual(['/', '/agree']);
+    expect(Global.getAgree()).toBe(false);
+    expect(registered).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+// The first-run agreement. Accepting stores it, registers the SDKs and moves on to the splash
+// page; refusing, or the back key while it asks, ends the app.
+import { App } from '@capacitor/app';
+import { useRef, useState, type ReactElement } from 'react';
+import { ActiveButton } from '../../components/active_button/active_button';
+import { useLocale } from '../../l10n/get_locale';
+import { AppNavigator } from '../../navigator/app_navigator';
+import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';
+import { platformName } from '../../platform/platform';
+import { Global } from '../../state/global/global';
+import { debugLog } from '../../utils/debug_log';
+import { initThirdParty } from '../../utils/share/init_third_party';
+import styles from './agree_page.module.css';
+
+/** Ends the app on a phone; answers false where it cannot (a page cannot close its tab). */
+async function exitApp(): Promise<boolean> {
+  if (platformName() === 'web') return false;
+  try {
+    await App.exitApp();
+    return true;
+  } catch (error) {
+    debugLog('exitApp ', error);
+    return false;
+  }
+}
+
+export function AgreePage(): ReactElement {
+  const locale = useLocale();
+  const navigator = useNavigator();
+  const [closed, setClosed] = useState(false);
+  const answered = useRef(false);
+
+  const accept = () => {
+    if (answered.current) return;
+    answered.current = true;
+    void Global.saveAgree();
+    initThirdParty();
+    AppNavigator.navigateToRouteByName(navigator, '/splash', { replace: true }).catch((error: unknown) => {
+      debugLog('agree ', error);
+      answered.current = false;
+    });
+  };
+  const refuse = () => {
+    if (answered.current) return;
+    answered.current = true;
+    setClosed(true);
+    void exitApp();
+  };
+  // Nothing may lead past the agreement: the back key counts as a refusal, and the closing
+  // screen stays.
+  useBackHandler(() => {
+    refuse();
+    return true;
+  });
+
+  if (closed) return <div className={styles.closed} data-testid="app-closed" />;
+  return (
+    <div className={styles.page}>
+      <div className={styles.barrier}>
+        <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-labelledby="agree-title">
+          <div className={styles.titleRow}>
+            <span className={styles.divider} />
+            <h2 id="agree-title" className={styles.title}>
+              {locale.agreeTitle}
+            </h2>
+            <span className={styles.divider} />
+          </div>
+          <div className={styles.content}>
+            <p className={styles.desc}>{locale.agreeFirstLine}</p>
+            <p className={styles.link}>{`>>${locale.userAgreement}`}</p>
+            <p className={styles.link}>{`>>${locale.privacyPolicy}`}</p>
+            <p className={styles.desc}>{locale.agreeLastLine}</p>
+          </div>
+          <div className={styles.buttons}>
+            <ActiveButton
+              active={false}
+              text={locale.agreeRefuse}
+              width="calc(var(--vw) * 200)"
+              fontSize="calc(var(--tvw) * 28)"
+              onTap={refuse}
+            />
+            <ActiveButton
+              active
+              text={locale.agreeAccept}
+              width="calc(var(--vw) * 200)"
+              fontSize="calc(var(--tvw) * 28)"
+              onTap={accept}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
