@@ -29,11 +29,12 @@ export function isCancel(error: unknown): boolean {
 /** The kind of an axios failure. axios has one total time-out, so its expiry reads as a receive time-out. */
 function typeOf(error: AxiosError): TransportErrorType {
   if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (error.response) return 'badResponse';
+  const status = error.response?.status;
+  if (status !== undefined && status >= 400) return 'badResponse';
   if (error.code === AxiosError.ECONNABORTED) return 'receiveTimeout';
   if (error.code === AxiosError.ETIMEDOUT) return 'connectTimeout';
-  // An unreadable body.
-  if (error.code === AxiosError.ERR_BAD_RESPONSE) return 'badResponse';
+  // A body that is not JSON; a body cut off on its way is a network failure.
+  if (error.cause instanceof SyntaxError) return 'badResponse';
   return 'other';
 }
 

@@ -44,8 +44,9 @@ export const defaultRetryOptions: RetryOptions = {
 export function isRetryable(error: AxiosError): boolean {
   if (axios.isCancel(error)) return false;
   if (!safeMethods.has((error.config?.method ?? 'get').toLowerCase())) return false;
+  // A reply whose body was cut off on its way carries a good status: it is retried.
   const status = error.response?.status;
-  if (status !== undefined) return retryStatuses.has(status);
+  if (status !== undefined && status >= 400) return retryStatuses.has(status);
   // A body that is not JSON will not parse the next time either.
   if (error.cause instanceof SyntaxError) return false;
   return true;
