@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListPaging, listStatus, triggerActive, type ListStatus, type LoadData } from './list_paging';
 
 /** What the loader does for one page: append n items and answer `more`, or fail. */
@@ -37,6 +37,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const page = (n: number, more = true) => ({ n, more });
 
 describe('ListPaging', () => {
+  beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
   it.each<[string, (page: number, call: number) => Outcome, Step[], ListStatus, number[], number, boolean]>([
     [
       'an empty first page shows the empty view whatever the loader says',
