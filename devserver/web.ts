@@ -14,7 +14,12 @@ export interface WebServerOptions {
 }
 
 export async function startWebServer(opts: WebServerOptions) {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // "/zh//ecmsapi/…" (a base URL ending in "/" joined to a path) must not reach the upstream
+    // as the protocol-relative "//ecmsapi/…".
+    rewriteUrl: (req) => (req.url ?? '/').replace(/^([^?]*)/, (path) => path.replace(/\/{2,}/g, '/')),
+  });
   for (const lang of ['zh', 'bo'] as const) {
     await app.register(httpProxy, {
       upstream: opts.upstreams[lang],
