@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { PersistentCookieJar } from './cookies';
+import { BrowserCookies, PersistentCookieJar } from './cookies';
 import { files } from './files';
 import { splitSetCookie } from './http-transport';
 
@@ -39,6 +39,16 @@ describe('PersistentCookieJar', () => {
     const dir = await folder('damaged');
     await files.writeFile(`${dir}/cookies.json`, '{not json');
     expect((await PersistentCookieJar.open(dir)).cookieHeader(zh)).toBe('');
+  });
+});
+
+describe('BrowserCookies', () => {
+  it('expires every cookie the page can see, under the root and the server prefixes', () => {
+    document.cookie = 'zh_sid=1; path=/';
+    document.cookie = 'bo_sid=2; path=/';
+    document.cookie = 'other=3';
+    new BrowserCookies(['/zh/', '/bo/']).clear();
+    expect(document.cookie).toBe('');
   });
 });
 
