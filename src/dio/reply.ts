@@ -34,6 +34,13 @@ export function optionalList(json: JsonObject, key = 'list'): readonly unknown[]
   return list;
 }
 
+/** "data.list" of a body; none for an empty body, a missing "data" or a missing list. */
+export function dataList(body: unknown): readonly unknown[] | undefined {
+  if (body === undefined || body === null || body === '') return undefined;
+  const data = dataOf(body);
+  return data && optionalList(data);
+}
+
 /**
  * The failure rule of the content fetchers: a transport error other than a cancellation goes
  * to the caller, anything else is "no data".

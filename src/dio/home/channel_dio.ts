@@ -7,7 +7,7 @@ import { langToString, type Lang } from '../../state/language/lang';
 import { debugLog } from '../../utils/debug_log';
 import { GlobalDio } from '../global_dio';
 import { ReqUrl } from '../req_url';
-import { dataOf, optionalList, readList } from '../reply';
+import { dataList, readList } from '../reply';
 import { isTransportError } from '../transport_error';
 
 export const homeSetKey = 'home';
@@ -52,10 +52,7 @@ export class ChannelDio {
     const sets = new Map<string, ChannelSet>();
     this.channelSets.set(lang, sets);
     try {
-      const response = await GlobalDio.instance.dio.get(ReqUrl.channel);
-      if (response.data === undefined || response.data === null || response.data === '') return;
-      const data = dataOf(response.data);
-      const list = data && optionalList(data);
+      const list = dataList((await GlobalDio.instance.dio.get(ReqUrl.channel)).data);
       if (!list) return;
       const channels = readList(list, (json) => Channel.fromJson(json));
       for (const channel of channels) {

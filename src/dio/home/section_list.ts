@@ -1,6 +1,6 @@
 import type { JsonRecordReader } from '../../models/json_reader';
 import { GlobalDio } from '../global_dio';
-import { dataOf, optionalList, readList } from '../reply';
+import { dataList, readList } from '../reply';
 import { isTransportError } from '../transport_error';
 import { debugLog } from '../../utils/debug_log';
 
@@ -15,10 +15,7 @@ export async function fetchSectionList<T>(
   params?: Readonly<Record<string, string | number>>,
 ): Promise<T[] | undefined> {
   try {
-    const response = await GlobalDio.instance.dio.get(path, { params });
-    if (response.data === undefined || response.data === null || response.data === '') return undefined;
-    const data = dataOf(response.data);
-    const list = data && optionalList(data);
+    const list = dataList((await GlobalDio.instance.dio.get(path, { params })).data);
     return list && readList(list, reader);
   } catch (error) {
     debugLog(prefix, error);
