@@ -40,20 +40,25 @@ async function open(page: Page, query = ''): Promise<CDPSession> {
 
 const state = (page: Page): Promise<State> =>
   page.evaluate(() => {
-    const h = (window as unknown as { harness: Record<string, never> }).harness as unknown as {
-      host: { controller: { element: HTMLElement; headerMax: number } };
-      channels: { index: number };
-      shell: { index: number };
-      events: string[];
-    };
+    const h = window.harness;
     return {
-      scrollTop: h.host.controller.element.scrollTop,
-      headerMax: h.host.controller.headerMax,
+      scrollTop: h.host!.controller.element!.scrollTop,
+      headerMax: h.host!.controller.headerMax,
       channel: h.channels.index,
       shell: h.shell.index,
       events: [...h.events],
     };
   });
+
+/** Jumps the body's list (inner) or the header (outer) of the home page's nested view. */
+const jump = (page: Page, level: 'inner' | 'outer', offset: number) =>
+  page.evaluate(
+    ([lvl, to]) => {
+      const host = window.harness.host!;
+      (lvl === 'inner' ? host.controller : host.outer).jumpTo(to);
+    },
+    [level, offset] as const,
+  );
 
 const top = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!.y;
 
@@ -102,11 +107,7 @@ test.describe('nested scroll view', () => {
 
   test('each tab keeps its own list offset while the header stays collapsed', async ({ page }) => {
     const cdp = await open(page);
-    await page.evaluate(() => {
-      const h = (window as unknown as { harness: { host: { controller: { jumpTo(v: number): void } } } })
-        .harness;
-      h.host.controller.jumpTo(800);
-    });
+    await jump(page, 'inner', 800);
     expect(await firstRowBelowTabs(page)).toBe('0-10');
 
     await drag(cdp, [320, 600], [40, 605]);
@@ -142,16 +143,9 @@ test.describe('nested scroll view', () => {
 
     await page.getByRole('tab', { name: '要闻' }).click();
     await expect.poll(async () => (await state(page)).channel).toBe(1);
-    await page.evaluate(() => {
-      const h = (window as unknown as { harness: { host: { outer: { jumpTo(v: number): void } } } }).harness;
-      h.host.outer.jumpTo(0);
-    });
+    await jump(page, 'outer', 0);
     expect((await state(page)).scrollTop).toBe(0);
-    await page.evaluate(() => {
-      const h = (window as unknown as { harness: { host: { controller: { jumpTo(v: number): void } } } })
-        .harness;
-      h.host.controller.jumpTo(0);
-    });
+    await jump(page, 'inner', 0);
     s = await state(page);
     expect(s.scrollTop).toBe(s.headerMax);
     expect(await firstRowBelowTabs(page)).toBe('1-0');
@@ -167,10 +161,7 @@ test.describe('pager', () => {
     let s = await state(page);
     expect(s.channel).toBe(0);
     expect(s.scrollTop).toBeGreaterThan(100);
-    await page.evaluate(() => {
-      const h = (window as unknown as { harness: { host: { outer: { jumpTo(v: number): void } } } }).harness;
-      h.host.outer.jumpTo(0);
-    });
+    await jump(page, 'outer', 0);
 
     const chips = page.getByTestId('chips');
     const box = (await chips.boundingBox())!;

@@ -24,15 +24,22 @@ import {
 } from '../../src/plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { vw } from '../../src/utils/screen';
 
-interface Harness {
+/** What the browser test reads and drives. */
+export interface Harness {
   events: string[];
   host?: ScrollHost;
   channels: PagerController;
   shell: PagerController;
 }
 
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
 const harness: Harness = { events: [], channels: new PagerController(), shell: new PagerController() };
-(window as unknown as { harness: Harness }).harness = harness;
+window.harness = harness;
 const log = (event: string) => harness.events.push(event);
 
 const HEADER = 300;
