@@ -215,6 +215,9 @@ test.describe('pager', () => {
 
 test.describe('modal bottom sheet', () => {
   const sheetTop = async (page: Page) => (await page.getByRole('dialog').boundingBox())!.y;
+  /** Waits for the sheet's running transitions. */
+  const still = (page: Page) =>
+    page.getByRole('dialog').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 
   test('drags down to close, springs back from a short drag, closes on a barrier tap, and yields its value', async ({
     page,
@@ -223,8 +226,9 @@ test.describe('modal bottom sheet', () => {
     await page.getByTestId('open-sheet').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
-    await expect.poll(() => sheetTop(page)).toBeLessThan(812 - 200);
+    await still(page);
     const restingTop = await sheetTop(page);
+    expect(restingTop).toBeLessThan(812 - 200);
     const height = 812 - restingTop;
     await page.screenshot({ path: 'test-results/e2e/components-sheet.png' });
 
@@ -261,6 +265,14 @@ test.describe('modal bottom sheet', () => {
       'sheet:sent',
     ]);
   });
+});
+
+test('a sheet taller than the screen gets the screen and no more', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('open-tall').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  expect(await dialog.boundingBox()).toMatchObject({ y: 0, height: 812 });
 });
 
 test('the flexible bar collapses with the scroll and the page looks right', async ({ page }) => {

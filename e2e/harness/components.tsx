@@ -227,6 +227,12 @@ function openSheet(): void {
   ).then((result) => log(`sheet:${String(result)}`));
 }
 
+function openTallSheet(): void {
+  void showExtendedModalBottomSheet(() => (
+    <div data-testid="tall" style={{ height: 3000, flex: '0 0 auto' }} />
+  )).then((result) => log(`tall:${String(result)}`));
+}
+
 function App(): ReactNode {
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -241,6 +247,15 @@ function App(): ReactNode {
             style={{ margin: 8 }}
           >
             打开
+          </button>,
+          <button
+            key="tall"
+            type="button"
+            data-testid="open-tall"
+            onClick={openTallSheet}
+            style={{ margin: 8 }}
+          >
+            长
           </button>,
         ]}
       />

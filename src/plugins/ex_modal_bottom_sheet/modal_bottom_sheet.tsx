@@ -258,6 +258,7 @@ function Sheet({ entry }: { entry: Entry }) {
         ref={barrierRef}
         className={styles.barrier}
         style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
+        role="button"
         aria-label={locale.modalBarrierDismissLabel}
         onClick={() => handle.close()}
       />
