@@ -92,9 +92,12 @@ describe('retry', () => {
   it.each([
     ['a 404 is not retried', 'GET', 404, 1, []],
     ['a 503 is retried five times with growing waits', 'GET', 503, 6, [1000, 3000, 5000, 5000, 5000]],
-    ['a POST is sent once, even on a 503', 'POST', 503, 1, []],
-  ])('%s', async (_name, method, status, sent, expectedWaits) => {
-    const error = await failure(dio().request({ method, url: `/status/${status}` }));
+    ['a POST is sent once, even on a 503', 'POST', 503, 1, [], false],
+    ['a GET marked no_retry is sent once', 'GET', 503, 1, [], true],
+  ])('%s', async (_name, method, status, sent, expectedWaits, noRetry = false) => {
+    const error = await failure(
+      dio().request({ method, url: `/status/${status}`, extra: { no_retry: noRetry } }),
+    );
     expect(error).toMatchObject({ type: 'badResponse', status });
     expect(hits.get(`zh ${method} ${status}`)).toBe(sent);
     expect(waits).toEqual(expectedWaits);

@@ -6,6 +6,8 @@ export interface RequestExtra {
   no_cancel?: boolean;
   /** Bookkeeping key, the same for every attempt of one request. */
   request_key?: string;
+  /** The request is sent once, whatever its method (start-up must not wait through retries). */
+  no_retry?: boolean;
   /** Retries made so far. */
   attempt?: number;
 }

@@ -42,7 +42,7 @@ export const defaultRetryOptions: RetryOptions = {
 };
 
 export function isRetryable(error: AxiosError): boolean {
-  if (axios.isCancel(error)) return false;
+  if (axios.isCancel(error) || error.config?.extra?.no_retry) return false;
   if (!safeMethods.has((error.config?.method ?? 'get').toLowerCase())) return false;
   // A reply whose body was cut off on its way carries a good status: it is retried.
   const status = error.response?.status;

@@ -142,8 +142,9 @@ export class PersonalDio {
     return bo ? zh : undefined;
   }
 
-  async getInfo(): Promise<User> {
-    const user = await request(this.dio.get(ReqUrl.infoGet), {
+  /** The profile; `retry: false` sends the request once (start-up). */
+  async getInfo({ retry = true }: { retry?: boolean } = {}): Promise<User> {
+    const user = await request(this.dio.get(ReqUrl.infoGet, { extra: { no_retry: !retry } }), {
       success: userOf,
       failText: () => getLocale().getUserInfoFailed,
     });
