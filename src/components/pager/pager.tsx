@@ -211,24 +211,32 @@ export function Pager({
     [flow, offsets],
   );
 
-  const finishWarp = useCallback(() => {
-    const w = warpRef.current;
-    if (!w) return;
-    warpRef.current = null;
-    flushSync(() => setWarp(null));
-    applyPosition(w.target);
-    commitIndex(w.target);
-  }, [applyPosition, commitIndex]);
+  /** Lands a far jump on its target; `sync` as for commitIndex (false inside effects). */
+  const finishWarp = useCallback(
+    (sync = true) => {
+      const w = warpRef.current;
+      if (!w) return;
+      warpRef.current = null;
+      if (sync) flushSync(() => setWarp(null));
+      else setWarp(null);
+      applyPosition(w.target);
+      commitIndex(w.target, sync);
+    },
+    [applyPosition, commitIndex],
+  );
 
   /** Stops a running animation where it is (a far jump lands on its target at once). */
-  const stopAnimation = useCallback(() => {
-    const a = animRef.current;
-    if (!a) return;
-    animRef.current = null;
-    cancelAnimationFrame(a.frame);
-    finishWarp();
-    a.finish();
-  }, [finishWarp]);
+  const stopAnimation = useCallback(
+    (sync = true) => {
+      const a = animRef.current;
+      if (!a) return;
+      animRef.current = null;
+      cancelAnimationFrame(a.frame);
+      finishWarp(sync);
+      a.finish();
+    },
+    [finishWarp],
+  );
 
   const run = useCallback(
     (to: number, ms: number, curve: Curve, onDone: () => void): Promise<void> => {
@@ -287,7 +295,7 @@ export function Pager({
         warpRef.current = w;
         mount([target]);
         flushSync(() => setWarp(w));
-        return run(w.slot, ms, curve, finishWarp);
+        return run(w.slot, ms, curve, () => finishWarp());
       },
     }),
     [applyPosition, commitIndex, finishWarp, mount, run, stopAnimation],
@@ -319,7 +327,7 @@ export function Pager({
   useLayoutEffect(() => {
     offsets.prune(count);
     if (count === 0 || indexRef.current <= count - 1) return;
-    stopAnimation();
+    stopAnimation(false);
     applyPosition(count - 1);
     commitIndex(count - 1, false);
   }, [applyPosition, commitIndex, count, offsets, stopAnimation]);
@@ -333,7 +341,16 @@ export function Pager({
     return () => observer.disconnect();
   }, [flow, host, measureFlow]);
 
-  useLayoutEffect(() => () => stopAnimation(), [stopAnimation]);
+  // Going away mid-animation: stop the frames and let waiters go, but change no state.
+  useLayoutEffect(
+    () => () => {
+      const a = animRef.current;
+      animRef.current = null;
+      if (a) cancelAnimationFrame(a.frame);
+      a?.finish();
+    },
+    [],
+  );
 
   const extentOf = () => {
     const v = viewportRef.current;
