@@ -12,15 +12,13 @@ import { debugLog } from '../../utils/debug_log';
 import { initThirdParty } from '../../utils/share/init_third_party';
 import styles from './agree_page.module.css';
 
-/** Ends the app on a phone; answers false where it cannot (a page cannot close its tab). */
-async function exitApp(): Promise<boolean> {
-  if (platformName() === 'web') return false;
+/** Ends the app on a phone. A browser tab cannot be closed by its page: the closing screen stays. */
+async function exitApp(): Promise<void> {
+  if (platformName() === 'web') return;
   try {
     await App.exitApp();
-    return true;
   } catch (error) {
     debugLog('exitApp ', error);
-    return false;
   }
 }
 
