@@ -5,8 +5,8 @@ import { assetUrl } from '../asset_image';
 import { debugLog } from '../debug_log';
 import { fallbackThumbnail } from './sdk_settings';
 
-export const thumbnailLimit = 32768;
-export const thumbnailQuality = 0.8;
+const thumbnailLimit = 32768;
+const thumbnailQuality = 0.8;
 /** A pass that would make the shorter side narrower than this is not made. */
 const minSide = 20;
 
@@ -29,7 +29,7 @@ async function loadBytes(address: string): Promise<Uint8Array | undefined> {
  * Each pass scales both sides by √(limit / bytes) and encodes JPEG at quality 80. Undefined
  * when the bytes are not a picture, or the picture would get too narrow before it fits.
  */
-export async function shrinkThumbnail(
+async function shrinkThumbnail(
   bytes: Uint8Array,
   codec: ImageCodec = imageCodec,
 ): Promise<Uint8Array | undefined> {
