@@ -8,12 +8,7 @@ import axios, {
 } from 'axios';
 import { baseUrlOf, baseUrls } from '../config';
 import type { Lang } from '../state/language/lang';
-import {
-  BrowserCookies,
-  PersistentCookieJar,
-  clearNativeCookies,
-  type AppCookies,
-} from '../platform/cookies';
+import { BrowserCookies, clearNativeCookies, type AppCookies } from '../platform/cookies';
 import { httpTransport, splitSetCookie } from '../platform/http-transport';
 import { platformName } from '../platform/platform';
 import { formatLocalIso } from '../utils/date';
@@ -37,7 +32,8 @@ export interface GlobalDioOptions {
 }
 
 async function defaultCookies(): Promise<AppCookies> {
-  if (httpTransport().scriptCookies) return PersistentCookieJar.open();
+  if (httpTransport().scriptCookies)
+    return (await import('../platform/cookie_jar')).PersistentCookieJar.open();
   const paths = Object.values(baseUrls).flatMap((byEnv) => Object.values(byEnv));
   return new BrowserCookies(paths.map((url) => new URL(url, 'http://localhost').pathname));
 }

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { BrowserCookies, PersistentCookieJar } from './cookies';
+import { PersistentCookieJar } from './cookie_jar';
+import { BrowserCookies } from './cookies';
 import { files } from './files';
 import { splitSetCookie } from './http-transport';
 
