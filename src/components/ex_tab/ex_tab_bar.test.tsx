@@ -11,12 +11,22 @@ describe('tab indicator', () => {
 
   it('with the default insets spans the tab less vw 24 a side, its bottom on the tab bottom', () => {
     const line = vw(5);
-    const r = indicatorRect(tab, { left: vw(24), top: 0, right: vw(24), bottom: 0 }, line);
+    const r = indicatorRect(
+      {
+        borderSide: { color: 'red', width: line },
+        insets: { left: vw(24), top: 0, right: vw(24), bottom: 0 },
+      },
+      tab,
+    );
     expect(r.left).toBeCloseTo(100 + vw(24));
     expect(r.width).toBeCloseTo(80 - 2 * vw(24));
     expect(r.top + r.height).toBe(46);
     expect(r.height).toBe(line);
-    expect(indicatorRect(tab, { left: 0, top: 0, right: 0, bottom: 6 }, 2)).toEqual({
+    const raised = {
+      borderSide: { color: 'red', width: 2 },
+      insets: { left: 0, top: 0, right: 0, bottom: 6 },
+    };
+    expect(indicatorRect(raised, tab)).toEqual({
       left: 100,
       top: 38,
       width: 80,

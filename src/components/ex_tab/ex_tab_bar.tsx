@@ -17,6 +17,7 @@ import {
   selectedness,
   type Insets,
   type Rect,
+  type UnderlineWithCircleCornTabIndicator,
 } from './indicator';
 import styles from './ex_tab_bar.module.css';
 
@@ -75,18 +76,21 @@ export function ExTabBar({
       const from = Math.floor(page);
       const to = Math.ceil(page);
       const rect = lerpRect(rectOf(els[from]!), rectOf(els[to]!), page - from);
-      const line = vw(5);
-      const insets = insetsRef.current ?? { left: vw(24), top: 0, right: vw(24), bottom: 0 };
-      const r = indicatorRect(rect, insets, line);
+      const decoration: UnderlineWithCircleCornTabIndicator = {
+        borderSide: { color: indicatorColor, width: vw(5) },
+        insets: insetsRef.current ?? { left: vw(24), top: 0, right: vw(24), bottom: 0 },
+      };
+      const r = indicatorRect(decoration, rect);
       Object.assign(indicator.style, {
         transform: `translate(${r.left}px, ${r.top}px)`,
         width: `${r.width}px`,
         height: `${r.height}px`,
-        borderRadius: `${line / 2}px`,
+        borderRadius: `${r.height / 2}px`,
+        background: decoration.borderSide.color,
       });
       if (scroll) bar.scrollLeft = centredScrollLeft(rect, bar.clientWidth, bar.scrollWidth);
     },
-    [controller, tabs.length],
+    [controller, indicatorColor, tabs.length],
   );
 
   useLayoutEffect(() => {
@@ -129,7 +133,7 @@ export function ExTabBar({
           {tab}
         </div>
       ))}
-      <div ref={indicatorRef} className={styles.indicator} style={{ background: indicatorColor }} />
+      <div ref={indicatorRef} className={styles.indicator} />
     </div>
   );
 }

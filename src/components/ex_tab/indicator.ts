@@ -25,12 +25,18 @@ export function lerpRect(a: Rect, b: Rect, t: number): Rect {
   };
 }
 
-/** The underline for tab rectangle `tab`; its corner radius is half the line width. */
-export function indicatorRect(tab: Rect, insets: Insets, lineWidth: number): Rect {
+/** The tab bar's underline: its line (colour, width in px) and its inset from the tab. */
+export interface UnderlineWithCircleCornTabIndicator {
+  borderSide: { color: string; width: number };
+  insets: Insets;
+}
+
+/** Where the underline goes under tab rectangle `tab`; its corner radius is half the line width. */
+export function indicatorRect({ borderSide, insets }: UnderlineWithCircleCornTabIndicator, tab: Rect): Rect {
   const left = tab.left + insets.left;
   const right = tab.left + tab.width - insets.right;
   const bottom = tab.top + tab.height - insets.bottom;
-  return { left, top: bottom - lineWidth, width: Math.max(0, right - left), height: lineWidth };
+  return { left, top: bottom - borderSide.width, width: Math.max(0, right - left), height: borderSide.width };
 }
 
 /** How selected tab `i` looks at fractional page `page`: 1 when shown, 0 one page away or more. */
