@@ -5,6 +5,7 @@ import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
 import { Client, P, list, startServers, type Servers } from './testing.ts';
 import { startWebServer } from '../web.ts';
+import { drawPng } from './draw/pictures.ts';
 
 let servers: Servers;
 let client: Client;
@@ -143,7 +144,7 @@ describe('through the app web server', () => {
     expect((await fetch(video.video, { headers: { range: 'bytes=0-9' } })).status).toBe(206);
   });
 
-  it("keeps both sign-ins in one origin's cookies", async () => {
+  it("keeps both sign-ins in one origin's cookies and uploads through it", async () => {
     const jar = new CookieJar();
     const post = async (lang: string, act: string, form: Record<string, string>) => {
       const url = `${web.url}/${lang}/ecmsapi/index.php?mod=user&act=${act}`;
@@ -167,5 +168,17 @@ describe('through the app web server', () => {
       headers: { cookie: await jar.getCookieString(`${web.url}/bo/`) },
     });
     expect((await info.json()).data.name).toBe('བཀྲ་ཤིས།');
+
+    const body = new FormData();
+    body.append('image', new Blob([new Uint8Array(drawPng('avatar-x'))], { type: 'image/png' }), 'a.png');
+    const uploadUrl = `${web.url}/zh/ecmsapi/index.php?mod=user&act=upload`;
+    const upload = await fetch(uploadUrl, {
+      method: 'POST',
+      headers: { cookie: await jar.getCookieString(uploadUrl) },
+      body,
+    });
+    const { path: picture } = (await upload.json()).data;
+    expect(picture.startsWith(`${web.url}/zh/media/upload/`)).toBe(true);
+    expect((await fetch(picture)).headers.get('content-type')).toBe('image/png');
   });
 });

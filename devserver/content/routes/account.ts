@@ -228,7 +228,8 @@ export const accountActions: Record<string, Action> = {
 
   upload: post(async (call) => {
     call.requireUser();
-    const file = call.req.isMultipart() ? await call.req.file() : undefined;
+    // A multipart body the parser cannot read (no boundary) is a bad request, not a crash.
+    const file = call.req.isMultipart() ? await call.req.file().catch(() => undefined) : undefined;
     if (!file || file.fieldname !== 'image') throw new Refusal('badParam');
     const data = await file.toBuffer().catch(() => undefined);
     if (!data || file.file.truncated) throw new Refusal('tooLarge');
