@@ -3,7 +3,9 @@ import type { NestedScrollController } from './nested_scroll_controller';
 
 /**
  * Given to the body of a nested scroll view. Lists and pagers inside render in flow into its one
- * native scroller instead of scrolling on their own.
+ * native scroller (`controller.element`, the root for their IntersectionObservers) instead of
+ * scrolling on their own. The element is attached after the children's layout effects: read it
+ * from passive effects and event handlers.
  */
 export interface ScrollHost {
   /** The body's controller (inner offsets); it reports no current position. */
