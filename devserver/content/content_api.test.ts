@@ -65,8 +65,7 @@ describe.each(langs)('content lists of the %s server', (lang) => {
 
   it('lists a top-level channel with its sub-channels, newest first', async () => {
     const feed = (await allPages(lang, `${P}article&act=get&size=10&page={page}&path=economy`)).flat();
-    const paths = new Set(feed.map((i) => i.class_id));
-    expect(paths.size).toBe(3);
+    expect(new Set(feed.map((i) => i.class_id)).size).toBe(3);
     const times = feed.map((i) => String(i.issue_at));
     expect([...times].sort().reverse()).toEqual(times);
   });

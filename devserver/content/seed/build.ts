@@ -127,16 +127,16 @@ export function buildSeed(corpus: Corpus, anchor: Date): Seed {
 
   // Articles: each topic hands out its headline × place pairs once, so no title repeats.
   const topicCursor = new Map<TopicKey, number>();
-  const leafLists: { def: ChannelDef; articles: Omit<Item, 'id' | 'issueAt'>[] }[] = [];
+  const filed: { def: ChannelDef; articles: Omit<Item, 'id' | 'issueAt'>[] }[] = [];
   const walk = (defs: readonly ChannelDef[]) => {
     for (const def of defs) {
-      if (def.topic && def.count) leafLists.push({ def, articles: [] });
+      if (def.topic && def.count) filed.push({ def, articles: [] });
       if (def.children) walk(def.children);
     }
   };
   walk(corpus.channels);
   const byTopic = new Map<TopicKey, Omit<Item, 'id' | 'issueAt'>[]>();
-  for (const list of leafLists) {
+  for (const list of filed) {
     const key = list.def.topic as TopicKey;
     const topic = corpus.topics[key];
     if (!topic) throw new Error(`corpus ${corpus.lang} lacks topic ${key}`);
@@ -162,13 +162,15 @@ export function buildSeed(corpus: Corpus, anchor: Date): Seed {
         ),
       };
       list.articles.push(article);
-      byTopic.set(key, [...(byTopic.get(key) ?? []), article]);
+      if (!byTopic.has(key)) byTopic.set(key, []);
+      byTopic.get(key)?.push(article);
     }
   }
   // Interleave the channels so that the newest stories come from all of them.
   const ordered: Omit<Item, 'id' | 'issueAt'>[] = [];
-  for (let round = 0; ordered.length < leafLists.reduce((s, l) => s + l.articles.length, 0); round++) {
-    for (const list of leafLists) if (round < list.articles.length) ordered.push(list.articles[round]);
+  const total = filed.reduce((sum, l) => sum + l.articles.length, 0);
+  for (let round = 0; ordered.length < total; round++) {
+    for (const list of filed) if (round < list.articles.length) ordered.push(list.articles[round]);
   }
   const articleIds = new Map<object, string>();
   ordered.forEach((a, g) => {
