@@ -3,6 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { Base } from './models/base/base';
 import { Image } from './models/image/image';
 import { Video } from './models/video/video';
+import { AboutPage } from './pages/personal/about_page';
+import { AgreePage } from './pages/personal/agree_page';
+import { CollectListPage } from './pages/personal/collect_list_page';
+import { EditPage } from './pages/personal/edit_page';
+import { FeedbackPage } from './pages/personal/feedback_page';
+import { HistoryListPage } from './pages/personal/history_list_page';
+import { LoginPage } from './pages/personal/login_page';
+import { MessageListPage } from './pages/personal/message_list_page';
 import { RouteArgumentError, Routes } from './router';
 
 const shownName = (name: string | undefined, args?: unknown) =>
@@ -18,19 +26,16 @@ describe('Routes', () => {
   });
 
   it.each([
-    '/agree',
-    '/splash',
-    '/',
-    '/feedback',
-    '/about',
-    '/login',
-    '/edit',
-    '/collect_list',
-    '/history_list',
-    '/message_list',
-  ])('builds %s without arguments', (name) => {
-    expect(Routes.routes.has(name)).toBe(true);
-    expect(shownName(name)).toBe(name);
+    ['/agree', AgreePage],
+    ['/feedback', FeedbackPage],
+    ['/about', AboutPage],
+    ['/login', LoginPage],
+    ['/edit', EditPage],
+    ['/collect_list', CollectListPage],
+    ['/history_list', HistoryListPage],
+    ['/message_list', MessageListPage],
+  ])('builds %s without arguments', (name, page) => {
+    expect((Routes.onGenerateRoute({ name }).build() as ReactElement).type).toBe(page);
   });
 
   it.each([

@@ -6,6 +6,14 @@ import { Base } from './models/base/base';
 import type { Image } from './models/image/image';
 import { Video } from './models/video/video';
 import type { PageRoute, RouteSettings } from './navigator/navigator_state';
+import { AboutPage } from './pages/personal/about_page';
+import { AgreePage } from './pages/personal/agree_page';
+import { CollectListPage } from './pages/personal/collect_list_page';
+import { EditPage } from './pages/personal/edit_page';
+import { FeedbackPage } from './pages/personal/feedback_page';
+import { HistoryListPage } from './pages/personal/history_list_page';
+import { LoginPage } from './pages/personal/login_page';
+import { MessageListPage } from './pages/personal/message_list_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { MyTooltip } from './utils/toast/my_tooltip';
 
@@ -199,20 +207,18 @@ class RouteTable {
   readonly homeRoute = '/';
 
   /** The pages that take no arguments, by name. */
-  readonly routes: ReadonlyMap<string, () => ReactNode> = new Map(
-    [
-      '/agree',
-      '/splash',
-      '/',
-      '/feedback',
-      '/about',
-      '/login',
-      '/edit',
-      '/collect_list',
-      '/history_list',
-      '/message_list',
-    ].map((name) => [name, () => placeholder(name)()]),
-  );
+  readonly routes: ReadonlyMap<string, () => ReactNode> = new Map<string, () => ReactNode>([
+    ['/agree', () => <AgreePage />],
+    ['/splash', () => placeholder('/splash')()],
+    ['/', () => placeholder('/')()],
+    ['/feedback', () => <FeedbackPage />],
+    ['/about', () => <AboutPage />],
+    ['/login', () => <LoginPage />],
+    ['/edit', () => <EditPage />],
+    ['/collect_list', () => <CollectListPage />],
+    ['/history_list', () => <HistoryListPage />],
+    ['/message_list', () => <MessageListPage />],
+  ]);
 
   /** The typed arguments of a route that takes some; throws when the map does not fit. */
   readArguments(name: string, args: unknown): object | undefined {
