@@ -4,6 +4,7 @@ import { useEffect, useMemo, type ReactElement } from 'react';
 import { AppErrorBoundary } from './app_error_boundary';
 import { useSystemBarsStyle } from './components/top_bar/system_bars';
 import { RootNavigator } from './navigator/root_navigator';
+import { ModalBottomSheetLayer } from './plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, useTheme, type AppStates } from './state/app_state';
 import { Global } from './state/global/global';
 import { getReadHistory } from './state/read_history/lookups';
@@ -36,7 +37,17 @@ function Root(): ReactElement {
   useSystemBarsStyle(style);
   // Read once: accepting the agreement later replaces "/agree" by "/splash" itself.
   const [initialRoute] = useMemo(() => [Global.getAgree() ? '/splash' : '/agree'], []);
-  return <RootNavigator initialRoute={initialRoute} overlay={<ToastLayer />} />;
+  return (
+    <RootNavigator
+      initialRoute={initialRoute}
+      overlay={
+        <>
+          <ModalBottomSheetLayer />
+          <ToastLayer />
+        </>
+      }
+    />
+  );
 }
 
 export function MyApp({ states, failed = false }: { states: AppStates; failed?: boolean }): ReactElement {
