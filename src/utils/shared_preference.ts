@@ -118,7 +118,8 @@ export class SharedPreference {
   /** The opened store; undefined until init. */
   prefs: OpenPreferences | undefined;
 
-  constructor(private readonly store: PreferenceStore = preferenceStore) {}
+  /** The device's store; tests may put another in before init. */
+  constructor(public store: PreferenceStore = preferenceStore) {}
 
   async init(): Promise<void> {
     this.prefs = await OpenPreferences.open(this.store);
