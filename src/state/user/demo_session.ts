@@ -33,6 +33,12 @@ export interface FailRule {
 
 export interface DemoSession {
   readonly sent: SentCall[];
+  /** How many of the sent calls have their final outcome, answer or failure. */
+  readonly answered: number;
+  /** Waits until every call sent so far has its outcome. */
+  settled(): Promise<void>;
+  /** Waits for the calls sent so far, then empties the log. */
+  clearLog(): Promise<void>;
   /** Back to the seed, no cookies, Chinese, an empty log and empty settings. */
   reset(): Promise<void>;
   /** Saves the language and builds the client for it, as a language switch does. */
@@ -65,6 +71,7 @@ export async function startDemoSession(): Promise<DemoSession> {
   const dio = GlobalDio.instance;
   dio.options.retry.sleep = async () => {};
   const sent: SentCall[] = [];
+  let answered = 0;
   const serverOf = (lang: Lang): Server => (lang === 'zh' ? zh : bo);
 
   const control = async (server: Server, path: string, body?: object): Promise<unknown> => {
@@ -90,16 +97,44 @@ export async function startDemoSession(): Promise<DemoSession> {
       });
       return config;
     });
+    dio.dio.interceptors.response.use(
+      (response) => {
+        answered++;
+        return response;
+      },
+      (error: unknown) => {
+        answered++;
+        throw error;
+      },
+    );
+  };
+
+  const settled = async () => {
+    for (let waited = 0; answered < sent.length && waited < 5000; waited += 10) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  const clearLog = async () => {
+    await settled();
+    sent.length = 0;
+    answered = 0;
   };
 
   return {
     sent,
+    get answered() {
+      return answered;
+    },
+    settled,
+    clearLog,
     async reset() {
+      // Calls still running from the test before would take the failures set for the next one.
+      await settled();
       await Promise.all([control(zh, 'reset', {}), control(bo, 'reset', {})]);
       Global.preference.prefs = await OpenPreferences.open(memoryStore());
       dio.clearCookie();
       await setLang('zh');
-      sent.length = 0;
+      await clearLog();
     },
     setLang,
     async fail(lang, action, rule) {
@@ -110,7 +145,7 @@ export async function startDemoSession(): Promise<DemoSession> {
       await personal.sendLoginSms(phone);
       const sms = (await control(zh, `sms?phone=${phone}&intent=login`)) as { data: { code: string } };
       const user = await personal.login(phone, { code: sms.data.code });
-      sent.length = 0;
+      await clearLog();
       return user;
     },
     close: async () => void (await Promise.all([zh.close(), bo.close()])),
