@@ -196,7 +196,7 @@ export class UserState extends ChangeNotifier {
 
   /** From the local lists only: whether the signed-in user collected the item. */
   checkCollectSync(type: string | undefined, itemId: string | undefined): boolean {
-    if (!this.user || isEmpty(itemId) || isEmpty(type) || !isCategory(type)) return false;
+    if (!this.user || isEmpty(itemId) || !isCategory(type)) return false;
     return this.listOf(type).some((c) => c.data_id === itemId);
   }
 
