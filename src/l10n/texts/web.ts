@@ -1,3 +1,30 @@
 import type { TextTable } from '../text_pair';
 
-export const webTexts = {} as const satisfies TextTable;
+export const webTexts = {
+  // Comments
+  commentPlaceholder: ['写留言', 'བསམ་ཚུལ་ཞིག་བརྗོད།'],
+  commentTitle: ['评论', 'དཔྱད་བརྗོད།'],
+  commentEmpty: ['暂无评论，点击刷新', 'གཏམ་མགོ་མ་བཤད་མཁན་ཁྱོད་ཡིན།'],
+  commentAnonymous: ['匿名用户', 'མིང་གསང་བའི་སྤྱོད་བདག'],
+  commentDelete: ['删除', 'འདོར་བསུབ།'],
+  commentPublish: ['发表', 'སྤེལ་བ།'],
+  commentSent: ['评论成功', 'དཔྱད་བརྗོད་སྤེལ་ཟིན།'],
+  commentNotSent: ['评论失败', 'དཔྱད་བརྗོད་སྤེལ་མ་ཐུབ།'],
+  commentDeleted: ['删除成功', 'འདོར་བསུབ་བྱས་ཟིན།'],
+  commentNotDeleted: ['删除失败', 'འདོར་བསུབ་བྱེད་མ་ཐུབ།'],
+  commentLiked: ['点赞成功', 'བསྟོད་ར་བྱས་ཟིན།'],
+  commentUnliked: ['取消点赞成功', 'བསྟོད་ར་བྱས་ཟིན་པ་འདོར་བ།'],
+  commentLikeFailed: ['点赞失败', 'བསྟོད་ར་བྱེད་མ་ཐུབ།'],
+  commentUnlikeFailed: ['取消点赞失败', 'བསྟོད་ར་བྱེད་མ་ཐུབ་པ་འདོར་བ།'],
+  // Share panel; QQ keeps its Latin name in both languages
+  shareWechat: ['微信', 'སྐད་འཕྲིན།'],
+  shareTimeline: ['朋友圈', 'གྲོགས་ཚོམས།'],
+  shareQq: ['QQ', 'QQ'],
+  shareQzone: ['QQ空间', 'QQབར་སྟོང་།'],
+  shareClose: ['关闭', 'ཕྱིར་འཐེན།'],
+  shareFailed: ['分享失败', 'མཉམ་སྤྱོད་བྱེད་མ་ཐུབ།'],
+  // Operation bar
+  barCollected: ['收藏成功', 'བསྡུ་ཉར་ལེགས་འགྲུབ།'],
+  barUncollected: ['取消收藏成功', 'བསྡུ་ཉར་དོར་ཟིན།'],
+  barFailed: ['操作失败', 'བཀོལ་སྤྱོད་ལེགས་འགྲུབ་མ་བྱུང་།'],
+} as const satisfies TextTable;
