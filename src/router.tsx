@@ -6,6 +6,7 @@ import { Base } from './models/base/base';
 import type { Image } from './models/image/image';
 import { Video } from './models/video/video';
 import type { PageRoute, RouteSettings } from './navigator/navigator_state';
+import { IndexPage } from './pages/index/index';
 import { AboutPage } from './pages/personal/about_page';
 import { AgreePage } from './pages/personal/agree_page';
 import { CollectListPage } from './pages/personal/collect_list_page';
@@ -15,6 +16,7 @@ import { HistoryListPage } from './pages/personal/history_list_page';
 import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
 import { PlaceholderPage } from './pages/placeholder_page';
+import { VideoDetailPage } from './pages/video/video_detail_page';
 import { MyTooltip } from './utils/toast/my_tooltip';
 
 /** A route's argument map holds a value of the wrong type (or lacks a required one). */
@@ -197,7 +199,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
         index: a.int('index') ?? 0,
         getDataFunc: a.func('getDataFunc'),
       }),
-      page: placeholder('/video_detail'),
+      page: (args) => <VideoDetailPage {...args} />,
     }),
   ],
 ]);
@@ -210,7 +212,7 @@ class RouteTable {
   readonly routes: ReadonlyMap<string, () => ReactNode> = new Map<string, () => ReactNode>([
     ['/agree', () => <AgreePage />],
     ['/splash', () => placeholder('/splash')()],
-    ['/', () => placeholder('/')()],
+    ['/', () => <IndexPage />],
     ['/feedback', () => <FeedbackPage />],
     ['/about', () => <AboutPage />],
     ['/login', () => <LoginPage />],

@@ -12,7 +12,7 @@ export interface AudioPlayer {
   play(): Promise<void>;
   /** Stops and rewinds; the source stays loaded, so a later play starts it again. */
   stop(): Promise<void>;
-  /** Frees the element; a play still waiting completes. */
+  /** Frees the element; a play still waiting completes, and later loads and plays fail. */
   release(): void;
 }
 
@@ -30,10 +30,12 @@ export class MediaElementAudioPlayer implements AudioPlayer {
   private element: HTMLAudioElement | undefined;
   private loading: Settle | undefined;
   private playing: Settle | undefined;
+  private released = false;
 
   constructor(private readonly makeElement: () => HTMLAudioElement = () => new Audio()) {}
 
   private get audio(): HTMLAudioElement {
+    if (this.released) throw new AudioPlaybackError('the player was released');
     if (this.element) return this.element;
     const element = this.makeElement();
     element.preload = 'auto';
@@ -71,7 +73,7 @@ export class MediaElementAudioPlayer implements AudioPlayer {
     else pending?.resolve();
   }
 
-  setUrl(url: string): Promise<void> {
+  async setUrl(url: string): Promise<void> {
     const audio = this.audio;
     // A load still waiting is superseded, not left hanging.
     this.settleLoad(new AudioPlaybackError('loading superseded'));
@@ -83,7 +85,7 @@ export class MediaElementAudioPlayer implements AudioPlayer {
     });
   }
 
-  play(): Promise<void> {
+  async play(): Promise<void> {
     const audio = this.audio;
     this.settlePlay();
     const done = new Promise<void>((resolve, reject) => {
@@ -111,6 +113,7 @@ export class MediaElementAudioPlayer implements AudioPlayer {
   }
 
   release(): void {
+    this.released = true;
     const audio = this.element;
     this.element = undefined;
     this.settleLoad(new AudioPlaybackError('released'));

@@ -1,0 +1,8 @@
+import type { ReactElement } from 'react';
+import { useLocale } from '../../l10n/get_locale';
+import { TabPlaceholder } from '../video/tab_placeholder';
+
+/** The live tab. */
+export function LivePage(): ReactElement {
+  return <TabPlaceholder title={useLocale().tabLive} name="live" />;
+}
