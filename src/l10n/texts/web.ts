@@ -27,4 +27,10 @@ export const webTexts = {
   barCollected: ['收藏成功', 'བསྡུ་ཉར་ལེགས་འགྲུབ།'],
   barUncollected: ['取消收藏成功', 'བསྡུ་ཉར་དོར་ཟིན།'],
   barFailed: ['操作失败', 'བཀོལ་སྤྱོད་ལེགས་འགྲུབ་མ་བྱུང་།'],
+  // Article page: narration controls (labels for assistive technology keep the platform's
+  // English in Tibetan) and its failure
+  webPlayLabel: ['播放', 'Play'],
+  webPauseLabel: ['暂停', 'Pause'],
+  webCloseLabel: ['关闭', 'Close'],
+  webNarrationFailed: ['音频播放失败', 'སྒྲ་གཏོང་མ་ཐུབ།'],
 } as const satisfies TextTable;
