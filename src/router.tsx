@@ -16,6 +16,8 @@ import { HistoryListPage } from './pages/personal/history_list_page';
 import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
 import { PlaceholderPage } from './pages/placeholder_page';
+import { SearchPage } from './pages/search/search';
+import { DictSearchPage } from './pages/dict_search/terminology_search';
 import { VideoDetailPage } from './pages/video/video_detail_page';
 import { MyTooltip } from './utils/toast/my_tooltip';
 
@@ -146,7 +148,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
         hotSearchFunc: a.func('hotSearchFunc'),
         getHistoryFunc: a.func('getHistoryFunc'),
       }),
-      page: placeholder('/search'),
+      page: (args) => <SearchPage {...args} />,
     }),
   ],
   [
@@ -161,7 +163,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
     '/terminology_search',
     argumentRoute<TerminologySearchArguments>({
       read: (a) => ({ text: a.text('text'), type: a.text('type') }),
-      page: placeholder('/terminology_search'),
+      page: (args) => <DictSearchPage {...args} />,
     }),
   ],
   [
