@@ -1,0 +1,103 @@
+// The home tab: the logo header, a header that scrolls away first (carousel, recommendation
+// strip, special topics), then the channel tabs, which take over the scrolling.
+import { useCallback, useState, type ReactElement } from 'react';
+import { BaseCard } from '../../components/base_card/base_card';
+import { ImagePairRow } from '../../components/base_card/image_pair_row';
+import { CarouselSwiper } from '../../components/carousel/carousel_swiper';
+import { InfinityScrollView } from '../../components/infinity_view/infinity_scroll_view';
+import { LoadingWidget } from '../../components/no_data/loading';
+import { HomeBase } from '../../components/page_base/home_base';
+import { PageTopWithLogo } from '../../components/page_top/page_top_with_logo';
+import { ImageBase } from '../../components/page_base/image_base';
+import type { Base } from '../../models/base/base';
+import type { Channel } from '../../models/channel/channel';
+import type { ImagePair } from '../../models/image/image_pair';
+import { SNestedScrollView } from '../../plugins/sec_nested_scroll_view/s_nested_scroll_view';
+import { useLang } from '../../state/app_state';
+import type { Lang } from '../../state/language/lang';
+import { ChannelList, type ChannelListBuilder } from './components/channel_list';
+import type { ListKey } from './components/channel_tabs';
+import { FeatureSwiper } from './components/feature_swiper';
+import { RecommendList } from './components/recommend_list';
+import { SpecialList } from './components/special_list';
+import { galleryListLoader, homeListLoader, isFeatureMarker, isGalleryChannel } from './home_list';
+import styles from './home.module.css';
+
+interface ListProps {
+  /** The list's ref, from its key. */
+  attach: ListKey['attach'];
+  first: Channel;
+  second?: Channel;
+}
+
+const firstLoading = () => <LoadingWidget center={false} />;
+
+function GalleryList({ attach, first, second }: ListProps): ReactElement {
+  const [loadData] = useState(() => galleryListLoader(ImageBase.instance().pageDio, first, second));
+  return (
+    <InfinityScrollView<ImagePair>
+      ref={attach}
+      loadData={loadData}
+      initLoadingBuilder={firstLoading}
+      itemBuilder={(pairs, i) => <ImagePairRow pairs={pairs} index={i} />}
+    />
+  );
+}
+
+function ArticleList({ attach, first, second }: ListProps): ReactElement {
+  const [loadData] = useState(() => homeListLoader(HomeBase.instance().pageDio, first, second));
+  return (
+    <InfinityScrollView<Base>
+      ref={attach}
+      loadData={loadData}
+      initLoadingBuilder={firstLoading}
+      itemBuilder={(items, i) => (isFeatureMarker(items[i]) ? <FeatureSwiper /> : <BaseCard item={items[i]} />)}
+    />
+  );
+}
+
+/** The channel tabs on their shadowed panel, with what each channel's list shows. */
+function ChannelPanel({ lang }: { lang: Lang }): ReactElement {
+  const listBuilder = useCallback<ChannelListBuilder>(
+    (key, first, second) =>
+      isGalleryChannel(lang, first, second) ? (
+        <GalleryList attach={key.attach} first={first} second={second} />
+      ) : (
+        <ArticleList attach={key.attach} first={first} second={second} />
+      ),
+    [lang],
+  );
+  return (
+    <div className={styles.panel}>
+      <ChannelList listBuilder={listBuilder} />
+    </div>
+  );
+}
+
+function HomeScaffold({ lang }: { lang: Lang }): ReactElement {
+  return (
+    <div className={styles.page} data-page="home">
+      <PageTopWithLogo />
+      <div className={styles.body}>
+        <SNestedScrollView
+          headerPartsBuilder={() => (
+            <div className={styles.header} data-role="home-header">
+              <CarouselSwiper />
+              <RecommendList />
+              <div className={styles.gap} />
+              <SpecialList />
+              <div className={styles.gap} />
+            </div>
+          )}
+          body={<ChannelPanel lang={lang} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Built anew on each language switch, with every state below it. */
+export function HomePage(): ReactElement {
+  const lang = useLang();
+  return <HomeScaffold key={`${lang}home_scaffold`} lang={lang} />;
+}
