@@ -1,0 +1,111 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { useLocale } from '../../l10n/get_locale';
+import { LoadingWidget } from '../no_data/loading';
+import { Pager } from '../pager/pager';
+import type { PagerController } from '../pager/pager_controller';
+import type { Axis } from '../pager/gesture';
+import { PageViewPaging, type ExtraPage, type LoadPage, type LoadingState } from './loading_state';
+import styles from './infinite_page_view.module.css';
+
+export interface InfinitePageViewProps<T> {
+  /** The owner's record, taken over at the first mount. */
+  loadingState: LoadingState<T>;
+  loadData: LoadPage<T>;
+  itemBuilder: (items: readonly T[], index: number) => ReactNode;
+  /** A first page of a multiple of this length keeps a further page possible. */
+  pageSize?: number;
+  scrollDirection?: Axis;
+  controller?: PagerController;
+  onPageChanged?: (index: number) => void;
+}
+
+/**
+ * One full-screen page per item, swiped one at a time, that asks the owner for the next page of
+ * items when the reader reaches the page after the last item.
+ */
+export function InfinitePageView<T>({
+  loadingState,
+  loadData,
+  itemBuilder,
+  pageSize = 30,
+  scrollDirection = 'horizontal',
+  controller,
+  onPageChanged,
+}: InfinitePageViewProps<T>): ReactElement {
+  const [paging] = useState(() => new PageViewPaging(loadingState, loadData, pageSize));
+  useLayoutEffect(() => paging.setLoader(loadData), [paging, loadData]);
+  useSyncExternalStore(paging.subscribe, () => paging.version);
+  useEffect(() => {
+    paging.mount();
+    return () => paging.unmount();
+  }, [paging]);
+
+  const items = paging.state.items;
+  switch (paging.status) {
+    case 'initFailed':
+      return (
+        <button type="button" className={styles.surface} onClick={() => void paging.retryReload()}>
+          {String(paging.initError)}
+        </button>
+      );
+    case 'empty':
+      return (
+        <button type="button" className={styles.surface} onClick={() => void paging.reload()}>
+          No data
+        </button>
+      );
+    case 'initLoading':
+      return <LoadingWidget />;
+    case 'pages':
+      return (
+        <div className={styles.ground}>
+          <Pager
+            count={paging.pageCount}
+            direction={scrollDirection}
+            controller={controller}
+            keepAlive={false}
+            onPageChanged={onPageChanged}
+            renderPage={(i) =>
+              i < items.length ? (
+                itemBuilder(items, i)
+              ) : (
+                <ExtraPageView paging={paging} kind={paging.extraPage} total={items.length} />
+              )
+            }
+          />
+        </div>
+      );
+  }
+}
+
+interface ExtraPageViewProps {
+  paging: Pick<PageViewPaging<unknown>, 'loadMore' | 'retryMore' | 'leaveExtraPage'>;
+  kind: ExtraPage;
+  total: number;
+}
+
+/** The page after the items: it asks for the next page as soon as the reader reaches it. */
+function ExtraPageView({ paging, kind, total }: ExtraPageViewProps): ReactElement {
+  const locale = useLocale();
+  useEffect(() => {
+    if (kind === 'loading') void paging.loadMore();
+  }, [kind, paging]);
+  useEffect(() => () => paging.leaveExtraPage(), [paging]);
+
+  if (kind === 'retry') {
+    return (
+      <div className={styles.retry} role="button" onPointerUp={() => void paging.retryMore()}>
+        {locale.pageViewLoadFailed}
+      </div>
+    );
+  }
+  if (kind === 'loading') return <LoadingWidget />;
+  return <div className={styles.total}>{`Total: ${total}`}</div>;
+}
