@@ -30,11 +30,14 @@ export function SearchEntry(): ReactElement {
   const asked = useRef(false);
   const searching = useRef(false);
 
-  const ask = () => {
-    void home.getHintText().then(() => {
-      if (mounted.current) setAnswers((n) => n + 1);
-    });
-  };
+  // One step of the rotation, then a rebuild with the hint it left.
+  const [ask] = useState(() => () => {
+    void HomeBase.instance()
+      .getHintText()
+      .then(() => {
+        if (mounted.current) setAnswers((n) => n + 1);
+      });
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -46,8 +49,7 @@ export function SearchEntry(): ReactElement {
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ask]);
 
   const tap = async () => {
     if (searching.current) return;
