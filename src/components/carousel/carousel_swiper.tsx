@@ -1,0 +1,71 @@
+import { useState, type ReactElement } from 'react';
+import type { NavigatorState } from '../../navigator/navigator_state';
+import { useNavigator } from '../../navigator/stack_navigator';
+import { debugLog } from '../../utils/debug_log';
+import { toWebPage } from '../to_web_page/to_web_page';
+import { showUrlErrorDialog } from '../to_web_page/url_error_dialog';
+import { isWebAddress } from '../to_web_page/web_address';
+import { CarouselDio } from '../../dio/home/carousel_dio';
+import type { Carousel } from '../../models/article/carousel';
+import { useTheme } from '../../state/app_state';
+import { isNotEmpty } from '../../utils/utils';
+import { vw } from '../../utils/screen';
+import { CachedImage } from '../cached_image/cached_image';
+import { ExSwiper } from './ex_swiper';
+import styles from './carousel_swiper.module.css';
+
+/** A slide with an address that can be opened shows its page (and is recorded); others the alert. */
+function openSlide(context: NavigatorState, item: Carousel): void {
+  if (!isWebAddress(item.url)) {
+    showUrlErrorDialog(context);
+    return;
+  }
+  toWebPage(context, item).catch((error: unknown) => debugLog('carousel open ', error));
+}
+
+/** The title strip keeps this much per slide free on its right, where the dots stand. */
+export function titlePaddingRight(slideCount: number): number {
+  return slideCount * vw(30);
+}
+
+function Title({ slides, index }: { slides: readonly Carousel[]; index: number }): ReactElement {
+  return (
+    <div className={styles.title} style={{ paddingRight: titlePaddingRight(slides.length) }}>
+      <span className={styles.titleText}>{slides[index].title}</span>
+    </div>
+  );
+}
+
+function Slide({ slides, index }: { slides: readonly Carousel[]; index: number }): ReactElement {
+  useTheme();
+  const navigator = useNavigator();
+  const item = slides[index];
+  return (
+    <button
+      type="button"
+      className={styles.slide}
+      onClick={() => openSlide(navigator, item)}
+      data-role="carousel-slide"
+    >
+      <CachedImage url={item.pic} width={vw(692)} height={vw(304)} fit="cover" borderRadius={vw(14)} />
+      {isNotEmpty(item.title) && <Title slides={slides} index={index} />}
+    </button>
+  );
+}
+
+/** The home page's picture carousel. */
+export function CarouselSwiper(): ReactElement {
+  const [dio] = useState(() => new CarouselDio());
+  const [getData] = useState(() => () => dio.getCarouselData());
+  return (
+    <ExSwiper<Carousel>
+      getData={getData}
+      height="calc(var(--vw) * 358)"
+      padding={{ top: 'calc(var(--vw) * 24)', bottom: 'calc(var(--vw) * 30)' }}
+      itemWidth="calc(var(--vw) * 692)"
+      itemHeight="calc(var(--vw) * 304)"
+      paginationAlignment="bottomRight"
+      itemBuilder={(index, slides) => <Slide slides={slides} index={index} />}
+    />
+  );
+}
