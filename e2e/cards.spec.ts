@@ -111,15 +111,13 @@ for (const [lang, theme] of [
 test('an opened card is marked as read when the reader comes back', async ({ page }, testInfo) => {
   await open(page);
   const card = cards(page).nth(1);
-  const title = (await titleOf(card).textContent()) ?? '';
   await expect(titleOf(card)).toHaveAttribute('data-read', 'false');
   await card.tap();
-  const web = page.locator('[data-placeholder="/web"]');
-  await expect(web).toBeVisible();
-  await expect(web).toContainText(title);
-  await expect(web).toContainText('/content/');
-  await page.goBack();
-  await expect(web).toHaveCount(0);
+  // The article's own page, from the demo server.
+  const article = page.locator('iframe[src*="/content/"]');
+  await expect(article).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(article).toHaveCount(0);
   await expect(titleOf(card)).toHaveAttribute('data-read', 'true');
   expect(await css(titleOf(card), 'color')).toBe('rgb(83, 89, 97)');
   await expect(titleOf(cards(page).first())).toHaveAttribute('data-read', 'false');
@@ -138,7 +136,7 @@ test('an address that cannot be opened shows the error over the page, and the it
   await shot(page, testInfo, 'cards-url-error');
   await page.mouse.click(20, 780);
   await expect(dialog).toHaveCount(0);
-  await expect(page.locator('[data-placeholder="/web"]')).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
 });
 
 test('a gallery opens the viewer over every loaded gallery at the tapped one', async ({ page }) => {
