@@ -49,6 +49,7 @@ async function openLinkWhileRunning(url: string) {
 }
 
 beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   localStorage.clear();
   sessionStorage.clear();
   history.replaceState(null, '', '/');
@@ -78,12 +79,12 @@ describe('IndexPage tabs', () => {
 
   it('starts the home page afresh when its tab is tapped while shown, and only then', () => {
     showShell();
-    const first = document.querySelector('[data-placeholder="home"]');
+    const first = document.querySelector('[data-page="home"]');
     tap('video');
     tap('home');
-    expect(document.querySelector('[data-placeholder="home"]')).toBe(first);
+    expect(document.querySelector('[data-page="home"]')).toBe(first);
     tap('home');
-    const fresh = document.querySelector('[data-placeholder="home"]');
+    const fresh = document.querySelector('[data-page="home"]');
     expect(fresh).not.toBeNull();
     expect(fresh).not.toBe(first);
   });

@@ -16,9 +16,9 @@ import type { TabName } from '../../state/theme/theme_model';
 import { iconUrl } from '../../utils/asset_image';
 import { debugLog } from '../../utils/debug_log';
 import { DictPage } from '../dict/dict';
+import { HomePage } from '../home/home';
 import { LivePage } from '../live/live_page';
 import { PersonalPage } from '../personal/personal_page';
-import { PlaceholderPage } from '../placeholder_page';
 import { VideoPage } from '../video/video_page';
 import { openDeepLink } from './deep_link';
 import { IndexPageController } from './index_page_controller';
@@ -28,7 +28,7 @@ import styles from './index.module.css';
 const currentTabKey = 'index_page.current';
 
 let homeKeys = 0;
-const homePage = () => <PlaceholderPage key={`home${++homeKeys}`} name="home" />;
+const homePage = () => <HomePage key={`home${++homeKeys}`} />;
 
 /** The pages in tab order; video and live are left out while the review switch hides them. */
 function fillPages(): Map<TabName, ReactElement> {
