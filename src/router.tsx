@@ -7,6 +7,7 @@ import type { Image } from './models/image/image';
 import { Video } from './models/video/video';
 import type { PageRoute, RouteSettings } from './navigator/navigator_state';
 import { IndexPage } from './pages/index/index';
+import { DictReadPage } from './pages/dict_read/dict_read_page';
 import { AboutPage } from './pages/personal/about_page';
 import { AgreePage } from './pages/personal/agree_page';
 import { CollectListPage } from './pages/personal/collect_list_page';
@@ -16,6 +17,8 @@ import { HistoryListPage } from './pages/personal/history_list_page';
 import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
 import { PlaceholderPage } from './pages/placeholder_page';
+import { SplashPage } from './pages/splash/splash_page';
+import { InnerWebPage } from './pages/web/web_page';
 import { SearchPage } from './pages/search/search';
 import { DictSearchPage } from './pages/dict_search/terminology_search';
 import { VideoDetailPage } from './pages/video/video_detail_page';
@@ -156,7 +159,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
     'dict_read',
     argumentRoute<DictReadArguments>({
       read: (a) => ({ page: a.int('page') ?? 0, title: a.text('title') ?? '' }),
-      page: placeholder('dict_read'),
+      page: (args) => <DictReadPage {...args} />,
     }),
   ],
   [
@@ -179,7 +182,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
         speech: a.text('speech') ?? '',
         images: a.texts('images'),
       }),
-      page: placeholder('/web'),
+      page: (args) => <InnerWebPage {...args} />,
     }),
   ],
   [
@@ -213,7 +216,7 @@ class RouteTable {
   /** The pages that take no arguments, by name. */
   readonly routes: ReadonlyMap<string, () => ReactNode> = new Map<string, () => ReactNode>([
     ['/agree', () => <AgreePage />],
-    ['/splash', () => placeholder('/splash')()],
+    ['/splash', () => <SplashPage />],
     ['/', () => <IndexPage />],
     ['/feedback', () => <FeedbackPage />],
     ['/about', () => <AboutPage />],

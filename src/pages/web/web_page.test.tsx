@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, type RouteSettings } from '../../navigator/navigator_state';
+import { setRootNavigator } from '../../navigator/root';
+import { StackNavigator } from '../../navigator/stack_navigator';
+import { Routes, type WebArguments } from '../../router';
+import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
+import { Global } from '../../state/global/global';
+import { LangState } from '../../state/language/lang_state';
+import { ThemeState } from '../../state/theme/theme_state';
+import type { ThemeType } from '../../state/theme/theme_type';
+import { coverTimeoutMs } from './web_page';
+
+const article: Partial<WebArguments> = {
+  id: '7',
+  class_id: '3',
+  type: 'article',
+  title: '标题',
+  url: 'http://portal.test/content/7.html?from=list',
+  speech: 'http://portal.test/media/7.wav',
+};
+
+let states: AppStates;
+
+function open(args: Partial<WebArguments>, theme: ThemeType = 'normal') {
+  states = { langState: new LangState('zh'), themeState: new ThemeState('zh', false, theme) };
+  setAppStates(states);
+  const navigator = new NavigatorState({
+    onGenerateRoute: (settings: RouteSettings) =>
+      settings.name === '/'
+        ? { settings, build: () => <p>home</p>, swipeBack: true }
+        : Routes.onGenerateRoute(settings),
+  });
+  navigator.start('/');
+  setRootNavigator(navigator);
+  navigator.push(navigator.generate({ name: '/web', arguments: args }));
+  render(
+    <AppStateProvider states={states}>
+      <StackNavigator navigator={navigator} />
+    </AppStateProvider>,
+  );
+  const frame = document.querySelector('iframe');
+  return { frame, root: () => frame?.contentDocument?.documentElement };
+}
+
+const cover = () => screen.queryByTestId('web-cover');
+
+/** The page arrives in the frame (jsdom loads nothing: the frame's document stays empty). */
+function arrive(frame: HTMLIFrameElement): void {
+  const doc = frame.contentDocument!;
+  if (!doc.documentElement) doc.appendChild(doc.createElement('html'));
+  fireEvent.load(frame);
+}
+
+beforeAll(() => Global.init());
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setRootNavigator(undefined);
+  setAppStates(undefined);
+});
+
+describe('InnerWebPage', () => {
+  it('opens the address with the theme and the agent, in a frame that cannot navigate the app', () => {
+    const { frame } = open(article, 'dark');
+    expect(frame?.getAttribute('src')).toBe(
+      'http://portal.test/content/7.html?from=list&theme=dark&agent=morlendix_app',
+    );
+    const sandbox = frame?.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
+    expect(sandbox.filter((token) => /top-navigation|popups/.test(token))).toEqual([]);
+  });
+
+  it.each([
+    ['at the first load', (frame: HTMLIFrameElement) => arrive(frame), 0],
+    ['3 s after the load began', () => {}, coverTimeoutMs],
+  ])('drops the cover %s, and never shows it again', async (_, load, wait) => {
+    const { frame } = open(article);
+    expect(cover()).not.toBeNull();
+    await act(async () => {
+      load(frame!);
+      vi.advanceTimersByTime(Math.max(0, wait - 1));
+    });
+    expect(cover() === null).toBe(wait === 0);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(cover()).toBeNull();
+    await act(async () => {
+      arrive(frame!);
+      vi.advanceTimersByTime(coverTimeoutMs);
+    });
+    expect(cover()).toBeNull();
+  });
+
+  it("sets the page's theme and font once loaded and whenever they change, keeping the address", async () => {
+    const { frame, root } = open(article);
+    await act(async () => arrive(frame!));
+    expect([root()?.dataset.theme, root()?.dataset.font]).toEqual(['light', 'small']);
+    await act(async () => states.themeState.changeTheme());
+    expect(root()?.dataset.theme).toBe('dark');
+    await act(async () => states.themeState.changeFontSize());
+    expect(root()?.dataset.font).toBe('large');
+    await act(async () => states.themeState.changeFontSize());
+    expect(root()?.dataset.font).toBe('small');
+    expect(document.querySelector('iframe')).toBe(frame);
+    expect(frame?.getAttribute('src')).toContain('theme=normal');
+  });
+
+  it('gives a page that is no item (a deep link) no script, no narration and no bar', async () => {
+    const { frame, root } = open({ url: 'http://elsewhere.test/p' });
+    expect(frame?.getAttribute('src')).toBe('http://elsewhere.test/p?theme=normal&agent=morlendix_app');
+    await act(async () => arrive(frame!));
+    await act(async () => states.themeState.changeTheme());
+    expect(root()?.hasAttribute('data-theme')).toBe(false);
+    expect(screen.queryByRole('button', { name: '播放' })).toBeNull();
+    expect(document.querySelector('[data-slot="operation-bar"]')).toBeNull();
+  });
+
+  it('shows the narration button only for an item with a recording, and the bar only for articles', () => {
+    open(article);
+    expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
+    expect(document.querySelector('[data-slot="operation-bar"]')).not.toBeNull();
+  });
+
+  it.each(['', 'javascript:alert(1)', 'data:text/html,<p>x</p>', '/content/7.html'])(
+    'opens nothing for the address %j and says so',
+    (url) => {
+      const { frame } = open({ ...article, url });
+      expect(frame).toBeNull();
+      expect(screen.getByText('网址错误')).toBeTruthy();
+      expect(cover()).toBeNull();
+    },
+  );
+});
