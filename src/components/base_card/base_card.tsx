@@ -48,8 +48,6 @@ export function BaseCard({ item, markRead = true }: BaseCardProps): ReactElement
   const onePic = showOnePic(item);
   const threePic = showThreePic(item);
   const tap = () => openItem(navigator, item);
-  // Static faces of the card font come in steps of 100.
-  const weight = Math.round(theme.cardTitleWeight / 100) * 100;
   return (
     <div
       className={styles.card}
@@ -62,7 +60,7 @@ export function BaseCard({ item, markRead = true }: BaseCardProps): ReactElement
     >
       <div className={styles.top}>
         <div className={styles.main}>
-          <div className={styles.title} style={{ fontWeight: weight }} data-read={read}>
+          <div className={styles.title} style={{ fontWeight: theme.cardTitleWeight }} data-read={read}>
             {item.title ?? ''}
           </div>
           <div className={styles.gap7} />

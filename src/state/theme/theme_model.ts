@@ -26,8 +26,8 @@ const looks: Readonly<Record<Lang, LanguageLook>> = {
     primaryColor: '#fe8a07',
     fontFamily: 'qomolangma_uchensarchung',
     cardFontFamily: 'himalaya',
-    // 30 % of the way from medium to semi-bold.
-    cardTitleWeight: 530,
+    // 30 % of the way from medium to semi-bold, on the steps of 100 that weights come in.
+    cardTitleWeight: 500,
     statusColor: '#ecbb61',
     inactiveColor: '#dad4c1',
     gradient: 'linear-gradient(to right, #ffaf00, #ffdc00)',
