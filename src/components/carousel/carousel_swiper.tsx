@@ -1,16 +1,16 @@
 import { useState, type ReactElement } from 'react';
+import { CarouselDio } from '../../dio/home/carousel_dio';
+import type { Carousel } from '../../models/article/carousel';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { useNavigator } from '../../navigator/stack_navigator';
+import { useTheme } from '../../state/app_state';
 import { debugLog } from '../../utils/debug_log';
+import { vw } from '../../utils/screen';
+import { isNotEmpty } from '../../utils/utils';
+import { CachedImage } from '../cached_image/cached_image';
 import { toWebPage } from '../to_web_page/to_web_page';
 import { showUrlErrorDialog } from '../to_web_page/url_error_dialog';
 import { isWebAddress } from '../to_web_page/web_address';
-import { CarouselDio } from '../../dio/home/carousel_dio';
-import type { Carousel } from '../../models/article/carousel';
-import { useTheme } from '../../state/app_state';
-import { isNotEmpty } from '../../utils/utils';
-import { vw } from '../../utils/screen';
-import { CachedImage } from '../cached_image/cached_image';
 import { ExSwiper } from './ex_swiper';
 import styles from './carousel_swiper.module.css';
 
@@ -24,7 +24,7 @@ function openSlide(context: NavigatorState, item: Carousel): void {
 }
 
 /** The title strip keeps this much per slide free on its right, where the dots stand. */
-export function titlePaddingRight(slideCount: number): number {
+function titlePaddingRight(slideCount: number): number {
   return slideCount * vw(30);
 }
 
@@ -37,6 +37,7 @@ function Title({ slides, index }: { slides: readonly Carousel[]; index: number }
 }
 
 function Slide({ slides, index }: { slides: readonly Carousel[]; index: number }): ReactElement {
+  // The picture's size in pixels follows the screen.
   useTheme();
   const navigator = useNavigator();
   const item = slides[index];

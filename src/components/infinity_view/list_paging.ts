@@ -50,15 +50,6 @@ export function triggerActive(view: PagingView<unknown>): boolean {
   return view.items.length > 0 && view.error === null && !view.noMore && view.initError === null;
 }
 
-export function loadingStateText(state: ScrollViewLoadingState<unknown>): string {
-  const first = state.items[0] as object | undefined;
-  const type = first?.constructor?.name ?? 'unknown';
-  return (
-    `error: ${String(state.error)}, loading: ${state.loading}, currentPage: ${state.currentPage}, ` +
-    `noMore: ${state.noMore}, item runtime: ${type}, length: ${state.items.length}`
-  );
-}
-
 // A rejection without a reason still counts as a failure.
 const failureOf = (reason: unknown): unknown => reason ?? new Error('load failed');
 
@@ -188,8 +179,7 @@ export class ListPaging<T> extends ChangeNotifier {
   }
 
   private snapshot(): PagingView<T> {
-    const { items, ...rest } = this.s;
-    return Object.freeze({ ...rest, items });
+    return Object.freeze({ ...this.s });
   }
 
   private rebuild(): void {
