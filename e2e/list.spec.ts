@@ -186,15 +186,19 @@ test('a loader that answers "more" without adding anything is not asked again by
   expect(await asked()).toEqual([1, 2, 1, 2]);
 });
 
-test('inside a nested scroll view the list pages on through the outer scroller and has no back-to-top', async ({
+test('inside a nested scroll view the list pulls to refresh at the top, pages on and has no back-to-top', async ({
   page,
 }) => {
   const pages = articlePages(page);
   await page.goto(`${harnessUrl}?nested=1`);
   const cdp = await page.context().newCDPSession(page);
-  await expect(page.locator('[data-row]').first()).toBeVisible();
+  await expect(page.locator('[data-row]')).toHaveCount(20);
+  // A pull on the list while the header is fully out.
+  await drag(cdp, 300, 650);
+  await expect.poll(() => pages).toEqual([1, 2, 1, 2]);
+  pages.length = 0;
   await scrollToFooter(page, cdp);
-  expect(pages).toEqual([1, 2, 3, 4]);
+  expect(pages).toEqual([3, 4]);
   await expect(page.locator('[data-role="top-button"]')).toHaveCount(0);
 });
 
