@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReqUrl } from '../../dio/req_url';
+import { startReplyServers } from '../../dio/testing/reply_server';
 import { NavigatorState, type RouteSettings } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
@@ -21,6 +23,7 @@ const article: Partial<WebArguments> = {
 };
 
 let states: AppStates;
+let servers: Awaited<ReturnType<typeof startReplyServers>>;
 
 function open(args: Partial<WebArguments>, theme: ThemeType = 'normal') {
   states = { langState: new LangState('zh'), themeState: new ThemeState('zh', false, theme) };
@@ -52,7 +55,12 @@ function arrive(frame: HTMLIFrameElement): void {
   fireEvent.load(frame);
 }
 
-beforeAll(() => Global.init());
+beforeAll(async () => {
+  await Global.init();
+  servers = await startReplyServers();
+  servers.zh.on(ReqUrl.commentGet, { code: 0, data: { list: [], total: 4 } });
+});
+afterAll(() => servers.close());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -112,13 +120,30 @@ describe('InnerWebPage', () => {
     await act(async () => states.themeState.changeTheme());
     expect(root()?.hasAttribute('data-theme')).toBe(false);
     expect(screen.queryByRole('button', { name: '播放' })).toBeNull();
-    expect(document.querySelector('[data-slot="operation-bar"]')).toBeNull();
+    expect(document.querySelector('[data-role="operation-bar"]')).toBeNull();
+  });
+
+  it("fetches the item's counters anew when the theme or the font size changes", async () => {
+    servers.reset();
+    servers.zh.on(ReqUrl.commentGet, { code: 0, data: { list: [], total: 4 } });
+    vi.useRealTimers();
+    const asked = () => servers.zh.sent.filter((r) => r.url.includes('act=commentget')).length;
+    const settled = async (count: number) => {
+      for (let i = 0; i < 100 && asked() < count; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    };
+    open(article);
+    await settled(1);
+    await act(async () => states.themeState.changeTheme());
+    await settled(2);
+    await act(async () => states.themeState.changeFontSize());
+    await settled(3);
+    expect(asked()).toBe(3);
   });
 
   it('shows the narration button only for an item with a recording, and the bar only for articles', () => {
     open(article);
     expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
-    expect(document.querySelector('[data-slot="operation-bar"]')).not.toBeNull();
+    expect(document.querySelector('[data-role="operation-bar"]')).not.toBeNull();
   });
 
   it.each(['', 'javascript:alert(1)', 'data:text/html,<p>x</p>', '/content/7.html'])(

@@ -1,7 +1,16 @@
 // One item's page from the portal: the web view under a top bar, told the app's theme and font,
 // with a loading cover, the item's narration when it has one and, for articles, the operation bar.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { LoadingWidget } from '../../components/no_data/loading';
+import { OperationBar } from '../../components/operation_bar/operation_bar';
 import { isWebAddress } from '../../components/to_web_page/web_address';
 import { TopBar } from '../../components/top_bar/top_bar';
 import { getLocale, useLocale } from '../../l10n/get_locale';
@@ -168,8 +177,11 @@ export function InnerWebPage({
     pushLook();
   }, [pushLook]);
 
-  const item =
-    type === 'article' ? new Base({ id, classId, lang: '', url, type, title, summary, images }) : undefined;
+  const item = useMemo(
+    () =>
+      type === 'article' ? new Base({ id, classId, lang: '', url, type, title, summary, images }) : undefined,
+    [id, classId, url, type, title, summary, images],
+  );
 
   return (
     <div className={styles.page} style={{ background: theme.dark ? '#17171a' : '#ffffff' }}>
@@ -204,12 +216,7 @@ export function InnerWebPage({
         )}
         {narration && shown && <PlayPanel narration={narration} playing={playing} theme={theme} />}
       </div>
-      {item ? (
-        // Operation bar slot: the bar of components/operation_bar goes here once it exists.
-        <div className={styles.barSlot} data-slot="operation-bar" />
-      ) : (
-        <div className={styles.bottomInset} />
-      )}
+      {item ? <OperationBar item={item} /> : <div className={styles.bottomInset} />}
     </div>
   );
 }
