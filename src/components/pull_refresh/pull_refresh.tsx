@@ -41,7 +41,7 @@ const DISMISS_MS = 200;
 const RADIUS = (INDICATOR_SIZE - 20 - INDICATOR_STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
-interface Touch {
+interface Gesture {
   id: number;
   x0: number;
   y0: number;
@@ -106,7 +106,7 @@ export function PullRefresh({
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    let touch: Touch | null = null;
+    let touch: Gesture | null = null;
     const atTop = () => (latest.current.scroller()?.scrollTop ?? 0) <= 0;
     const find = (list: TouchList, id: number) => Array.from(list).find((t) => t.identifier === id);
 
