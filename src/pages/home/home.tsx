@@ -51,7 +51,9 @@ function ArticleList({ attach, first, second }: ListProps): ReactElement {
       ref={attach}
       loadData={loadData}
       initLoadingBuilder={firstLoading}
-      itemBuilder={(items, i) => (isFeatureMarker(items[i]) ? <FeatureSwiper /> : <BaseCard item={items[i]} />)}
+      itemBuilder={(items, i) =>
+        isFeatureMarker(items[i]) ? <FeatureSwiper /> : <BaseCard item={items[i]} />
+      }
     />
   );
 }

@@ -48,7 +48,11 @@ export function homeListLoader(dio: HomeDio, first: Channel, second: Channel | u
 }
 
 /** The loader of a gallery list, two pictures a row; further pages while a page is full. */
-export function galleryListLoader(dio: ImageDio, first: Channel, second: Channel | undefined): LoadData<ImagePair> {
+export function galleryListLoader(
+  dio: ImageDio,
+  first: Channel,
+  second: Channel | undefined,
+): LoadData<ImagePair> {
   return async (page, pairs) => {
     const got = await dio.getChannelsPairData(first, second, page);
     pairs.push(...got);

@@ -75,7 +75,11 @@ function useTabs({ tabs, list, parent, refreshOnTap }: BarProps): ReactElement<E
 
 function FirstTabs({ tabs, model, onEdit }: { tabs: ChannelTabs; model: ChannelModel; onEdit?: () => void }) {
   const dark = useTheme().dark;
-  const items = useTabs({ tabs, list: model.firstList, refreshOnTap: (i) => model.secondList[i].length === 0 });
+  const items = useTabs({
+    tabs,
+    list: model.firstList,
+    refreshOnTap: (i) => model.secondList[i].length === 0,
+  });
   return (
     <div className={styles.firstRow}>
       <div className={styles.firstBar}>

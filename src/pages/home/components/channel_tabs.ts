@@ -28,7 +28,10 @@ export type OnChannelSelected = (changed: boolean, channel: Channel, child?: Cha
 export type OpenChannelEditor = (onChannelSelected: OnChannelSelected) => Promise<boolean | undefined>;
 
 /** What the tabs use of a list. */
-export type ListHandle = Pick<InfinityScrollViewState<unknown>, 'refreshPosition' | 'controller' | 'refreshKey'>;
+export type ListHandle = Pick<
+  InfinityScrollViewState<unknown>,
+  'refreshPosition' | 'controller' | 'refreshKey'
+>;
 
 /** Reaches one list: give `attach` to the list as its ref, read its handle from `state`. */
 export class ListKey {
@@ -135,7 +138,12 @@ export class ChannelTabs {
   }
 
   /** A tap on a tab of `list` (the first level when `parent` is absent). */
-  tapTab(list: readonly Channel[], channel: Channel, parent: Channel | undefined, refreshOnTap: boolean): void {
+  tapTab(
+    list: readonly Channel[],
+    channel: Channel,
+    parent: Channel | undefined,
+    refreshOnTap: boolean,
+  ): void {
     const p = list.findIndex((c) => c.path === channel.path);
     if (p < 0) return;
     const selected = parent ? this.secondIndex : this.firstPosition;
