@@ -1,7 +1,6 @@
 // The paging of one list, apart from the DOM: which page to ask for, what to keep when a load
 // fails, and which status view stands under the items.
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { debugLog } from '../../utils/debug_log';
 
 /**
  * Appends the page's items to `items` and answers whether a further page may exist; a failure
@@ -135,7 +134,8 @@ export class ListPaging<T> extends ChangeNotifier {
       if (items.length > 0) s.grown++;
     } catch (reason) {
       const error = failureOf(reason);
-      debugLog(`infiniteListView: ${String(error)} ${error instanceof Error ? error.stack : ''}`);
+      // Written in every build: a list that cannot load is what field reports ask about.
+      console.debug(`infiniteListView: ${String(error)} ${error instanceof Error ? error.stack : ''}`);
       s.initError = error;
     }
     s.loading = false;

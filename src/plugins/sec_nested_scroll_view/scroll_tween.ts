@@ -28,7 +28,7 @@ export function animateScrollTop(el: HTMLElement, to: number, ms: number, curve:
   for (const type of interrupts) el.addEventListener(type, stop, { passive: true });
   const start = performance.now();
   const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
+    const t = Math.min(1, Math.max(0, (now - start) / ms));
     el.scrollTop = from + (to - from) * curve(t);
     if (t < 1) frame = requestAnimationFrame(step);
     else stop();
