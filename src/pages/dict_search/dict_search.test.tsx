@@ -210,6 +210,13 @@ describe('gazetteer sheet', () => {
     await waitFor(() => expect(sheet()).toBeNull());
   });
 
+  it('gives way to a page opened from it', async () => {
+    await open('gazetteer');
+    await act(async () => void AppNavigator.navigateToRouteByType(root, <p>reader</p>));
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(screen.getByText('reader')).toBeTruthy();
+  });
+
   it('stays open for one back press that cancels a pending search', async () => {
     let reply: () => void = () => {};
     servers.zh.on(
