@@ -4,10 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ReqUrl } from '../../dio/req_url';
 import { startReplyServers, type ReplyServers } from '../../dio/testing/reply_server';
 import { AppNavigator } from '../../navigator/app_navigator';
-import type { NavigatorState } from '../../navigator/navigator_state';
+import { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
-import { createRootNavigator } from '../../navigator/root_navigator';
 import { StackNavigator } from '../../navigator/stack_navigator';
+import { Routes } from '../../router';
+import { RouteObserver } from '../../utils/route_observer';
 import { ModalBottomSheetLayer } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
@@ -104,7 +105,14 @@ beforeEach(async () => {
   await Global.saveLang('zh');
   await Global.saveSearchHistory('terminology', []);
   await Global.saveSearchHistory('gazetteer', []);
-  root = createRootNavigator();
+  // The app's routes over a blank home page, which asks the servers for nothing.
+  root = new NavigatorState({
+    onGenerateRoute: (settings) =>
+      settings.name === '/'
+        ? { settings, build: () => <main />, swipeBack: false }
+        : Routes.onGenerateRoute(settings),
+    observers: [RouteObserver],
+  });
   root.start('/');
   setRootNavigator(root);
 });

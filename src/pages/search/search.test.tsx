@@ -4,11 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ReqUrl } from '../../dio/req_url';
 import { startReplyServers, type ReplyServers } from '../../dio/testing/reply_server';
 import { AppNavigator } from '../../navigator/app_navigator';
-import type { NavigatorState } from '../../navigator/navigator_state';
+import { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
-import { createRootNavigator } from '../../navigator/root_navigator';
 import { StackNavigator } from '../../navigator/stack_navigator';
-import type { SearchArguments, WebArguments } from '../../router';
+import { RouteObserver } from '../../utils/route_observer';
+import { Routes, type SearchArguments, type WebArguments } from '../../router';
 import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { Lang } from '../../state/language/lang';
@@ -96,7 +96,14 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await Global.saveSearchHistory('home', []);
-  root = createRootNavigator();
+  // The app's routes over a blank home page, which asks the servers for nothing.
+  root = new NavigatorState({
+    onGenerateRoute: (settings) =>
+      settings.name === '/'
+        ? { settings, build: () => <main />, swipeBack: false }
+        : Routes.onGenerateRoute(settings),
+    observers: [RouteObserver],
+  });
   root.start('/');
   setRootNavigator(root);
 });
@@ -160,6 +167,17 @@ describe('searching', () => {
     void openSearch({ text: 'nothing' });
     await screen.findByText('无搜索结果');
     expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
+  it('shows a failed search with its reload, which asks again', async () => {
+    servers.zh.on(ReqUrl.articleSearch, { code: 500 }, 500);
+    void openSearch({ text: '拉萨' });
+    await screen.findByText('服务器开小差了');
+    const asked = keywordsSent().length;
+    answer({ 拉萨: hits(2) });
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(keywordsSent()).toHaveLength(asked + 1);
   });
 });
 
