@@ -1,0 +1,130 @@
+// Test page: an item page with the operation bar, over the demo servers. ?lang=zh|bo,
+// ?theme=normal|dark, ?pick=<n> takes the n-th item of the recommend feed (0: a long comment
+// thread), ?dark=1 shows the dark bar of the image viewer. The app's navigator and overlay
+// layers are mounted as the app root mounts them, so the bar opens the real sign-in route.
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/styles/fonts.css';
+import '../../src/styles/app.css';
+import { OperationBar } from '../../src/components/operation_bar/operation_bar';
+import { GlobalDio } from '../../src/dio/global_dio';
+import { HomeDio, recommendPath } from '../../src/dio/page/home_dio';
+import type { Base } from '../../src/models/base/base';
+import { Channel } from '../../src/models/channel/channel';
+import { NavigatorState, type RouteSettings } from '../../src/navigator/navigator_state';
+import { setRootNavigator } from '../../src/navigator/root';
+import { StackNavigator } from '../../src/navigator/stack_navigator';
+import { PersonalBase } from '../../src/pages/personal/personal_base';
+import { ModalBottomSheetLayer } from '../../src/plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
+import { Routes } from '../../src/router';
+import { AppStateProvider, setAppStates } from '../../src/state/app_state';
+import { Global } from '../../src/state/global/global';
+import { getInfoState } from '../../src/state/info/info';
+import { toLang } from '../../src/state/language/lang';
+import { LangState } from '../../src/state/language/lang_state';
+import { bindThemeVars } from '../../src/state/theme/theme_vars';
+import { ThemeState } from '../../src/state/theme/theme_state';
+import { getUserState } from '../../src/state/user/user';
+import { ToastLayer } from '../../src/utils/toast/toast_layer';
+
+const params = new URLSearchParams(location.search);
+const lang = toLang(params.get('lang'));
+const dark = params.get('dark') === '1';
+
+function ItemPage({ item }: { item: Base }): ReactElement {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: dark ? '#000' : 'var(--bg)',
+      }}
+    >
+      <article
+        style={{
+          flex: 1,
+          overflow: 'auto',
+          padding: 'calc(var(--vw) * 29)',
+          color: dark ? '#fff' : 'var(--text)',
+          fontSize: 'calc(var(--tvw) * 32)',
+        }}
+      >
+        <h1 style={{ fontSize: 'calc(var(--tvw) * 40)' }}>{item.title}</h1>
+        <p>{item.summary}</p>
+      </article>
+      <OperationBar item={item} dark={dark} />
+    </div>
+  );
+}
+
+/** Signs in on both servers through the account API, with the code the demo server sent. */
+async function signIn(phone: string): Promise<string> {
+  await PersonalBase.pageDio.sendLoginSms(phone);
+  const sms = (await (await fetch(`/zh/__test/sms?phone=${phone}&intent=login`)).json()) as {
+    data: { code: string };
+  };
+  const user = await PersonalBase.pageDio.login(phone, { code: sms.data.code });
+  const userState = getUserState();
+  await userState.setUser(user, { init: true });
+  await userState.getCollectionList();
+  return user.id;
+}
+
+let shown: Base | undefined;
+
+const harness = {
+  signIn,
+  item: () => shown,
+  /** The cached counters of the item, as the bar reads them. */
+  counts: () => {
+    const info = getInfoState();
+    return shown
+      ? {
+          comments: info.commentCount(shown.type, shown.id, shown.classId),
+          collects: info.collectCount(shown.type, shown.id, shown.classId),
+        }
+      : undefined;
+  },
+};
+export type OperationBarHarness = typeof harness;
+(window as unknown as { barHarness: OperationBarHarness }).barHarness = harness;
+
+async function start(): Promise<void> {
+  await Global.init();
+  await Global.saveLang(lang);
+  await GlobalDio.instance.setLang(lang);
+  const type = params.get('theme') === 'dark' ? 'dark' : 'normal';
+  const states = { langState: new LangState(lang), themeState: new ThemeState(lang, false, type) };
+  setAppStates(states);
+  bindThemeVars(document.documentElement, states);
+  const feed = await new HomeDio().getChannelsData(new Channel({ path: recommendPath }), undefined, 1);
+  const item = feed[Number(params.get('pick') ?? 0)];
+  shown = item;
+  const navigator = new NavigatorState({
+    onGenerateRoute: (settings: RouteSettings) =>
+      settings.name === '/item'
+        ? { settings, build: () => <ItemPage item={item} />, swipeBack: false }
+        : Routes.onGenerateRoute(settings),
+  });
+  navigator.start('/item');
+  setRootNavigator(navigator);
+  const root = document.getElementById('root')!;
+  Object.assign(root.style, { position: 'fixed', inset: '0' });
+  createRoot(root).render(
+    <AppStateProvider states={states}>
+      <StackNavigator
+        navigator={navigator}
+        overlay={
+          <>
+            <ModalBottomSheetLayer />
+            <ToastLayer />
+          </>
+        }
+      />
+    </AppStateProvider>,
+  );
+  document.body.dataset.ready = 'true';
+}
+
+void start();
