@@ -19,6 +19,7 @@ import styles from './dict_search.module.css';
 const corners = 'calc(var(--vw) * 36) calc(var(--vw) * 36) 0 0';
 
 export function GazetteerSearch({ sheet }: { sheet: ModalBottomSheet }): ReactElement {
+  // Drawn anew when the screen changes, for its height.
   useThemeState();
   const locale = useLocale();
   const state = useDictSearch('gazetteer', '');
