@@ -39,7 +39,7 @@ export function SpecialDetailPage({ path, name, pic }: SpecialDetailPageProps): 
         <InfinityScrollView<Base>
           loadData={loadData}
           headerBuilder={() => (
-            <div className={styles.header}>
+            <div className={styles.header} data-role="special-picture">
               <CachedImage url={pic} width={vw(692)} borderRadius={vw(35)} />
             </div>
           )}

@@ -144,9 +144,13 @@ export function WordCard({ word, showCollect }: WordCardProps): ReactElement {
     >
       {gazetteer && <span className={styles.pdf}>pdf</span>}
       <div className={styles.column}>
-        <div className={`${styles.title} ${titleFont}`}>{parseHtml(face.title)}</div>
+        <div className={`${styles.title} ${titleFont}`} data-role="word-title">
+          {parseHtml(face.title)}
+        </div>
         <div className={styles.contentRow}>
-          <div className={`${styles.content} ${contentFont}`}>{parseHtml(face.content)}</div>
+          <div className={`${styles.content} ${contentFont}`} data-role="word-content">
+            {parseHtml(face.content)}
+          </div>
           {gazetteer && (
             <>
               <span className={styles.leader} />
