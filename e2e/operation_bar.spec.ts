@@ -55,7 +55,11 @@ function commentPages(page: Page): number[] {
 /** Waits until the top sheet has slid all the way up. */
 async function sheetUp(page: Page): Promise<void> {
   await expect
-    .poll(() => sheet(page).last().evaluate((el) => getComputedStyle(el).transform))
+    .poll(() =>
+      sheet(page)
+        .last()
+        .evaluate((el) => getComputedStyle(el).transform),
+    )
     .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
 
