@@ -29,11 +29,7 @@ export interface Speech {
  * released when the card goes, which also ends a sequence under way. A recording that fails
  * to load or play ends the sequence and the button is ready again.
  */
-export function useSpeech(
-  first: string,
-  second: string,
-  makePlayer: () => AudioPlayer = createAudioPlayer,
-): Speech {
+export function useSpeech(first: string, second: string): Speech {
   const [playing, setPlaying] = useState(false);
   const busy = useRef(false);
   const player = useRef<AudioPlayer | undefined>(undefined);
@@ -52,14 +48,14 @@ export function useSpeech(
     if (busy.current) return;
     busy.current = true;
     setPlaying(true);
-    const current = (player.current ??= makePlayer());
+    const current = (player.current ??= createAudioPlayer());
     playInSequence(current, first, second)
       .catch((error: unknown) => debugLog('word speech ', error))
       .finally(() => {
         busy.current = false;
         if (mounted.current) setPlaying(false);
       });
-  }, [first, second, makePlayer]);
+  }, [first, second]);
 
   return { playing, play };
 }
