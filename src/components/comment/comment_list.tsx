@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useLocale } from '../../l10n/get_locale';
 import type { Base } from '../../models/base/base';
 import type { Comment } from '../../models/comment/comment';
@@ -43,14 +43,11 @@ export function CommentList({ theme, item }: CommentListProps): ReactElement {
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(() => new Set());
   const list = useRef<InfinityScrollViewState<Comment>>(null);
 
-  const onDelete = useCallback(
-    async (comment: Comment) => {
-      if (!(await deleteComment(item, comment))) return;
-      pager.remove(comment.id);
-      setDeleted((ids) => new Set(ids).add(comment.id));
-    },
-    [item, pager],
-  );
+  const onDelete = async (comment: Comment) => {
+    if (!(await deleteComment(item, comment))) return;
+    pager.remove(comment.id);
+    setDeleted((ids) => new Set(ids).add(comment.id));
+  };
 
   const noComment = (retry: () => void) => <NoComment dark={theme.dark} onTap={retry} />;
   return (
