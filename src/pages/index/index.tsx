@@ -137,7 +137,8 @@ export function IndexPage(): ReactElement {
   };
 
   const views = [...pages.values()];
-  const items = theme.bottomNavigationBarItems(locale);
+  // The same flags decide both, but the bar must line up with the pages as they were built.
+  const items = theme.bottomNavigationBarItems(locale).filter((item) => pages.has(item.name));
   return (
     <div className={styles.shell} data-page="index">
       <div className={styles.pages}>
