@@ -3,12 +3,16 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync } from 'node:fs';
 
-// Test builds (HARNESS=1) also carry the test-only pages under e2e/harness/.
+// Test and benchmark builds (HARNESS=1) also carry their own pages: e2e/harness/, bench/pages/.
 function harnessPages(): Record<string, string> {
-  if (process.env.HARNESS !== '1' || !existsSync('e2e/harness')) return {};
-  const dir = 'e2e/harness';
-  const pages = readdirSync(dir).filter((f) => f.endsWith('.html'));
-  return Object.fromEntries(pages.map((f) => [`harness-${f.slice(0, -5)}`, `${dir}/${f}`]));
+  if (process.env.HARNESS !== '1') return {};
+  const dirs = ['e2e/harness', 'bench/pages'].filter((dir) => existsSync(dir));
+  const pages = dirs.flatMap((dir) =>
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => `${dir}/${f}`),
+  );
+  return Object.fromEntries(pages.map((page) => [page.replace(/[/.]/g, '-'), page]));
 }
 
 export default defineConfig({

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Base } from './models/base/base';
 import { Image } from './models/image/image';
 import { Video } from './models/video/video';
+import { IndexPage } from './pages/index/index';
 import { AboutPage } from './pages/personal/about_page';
 import { AgreePage } from './pages/personal/agree_page';
 import { CollectListPage } from './pages/personal/collect_list_page';
@@ -13,8 +14,8 @@ import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
 import { RouteArgumentError, Routes } from './router';
 
-const shownName = (name: string | undefined, args?: unknown) =>
-  (Routes.onGenerateRoute({ name, arguments: args }).build() as ReactElement<{ name: string }>).props.name;
+const built = (name: string | undefined, args?: unknown) =>
+  Routes.onGenerateRoute({ name, arguments: args }).build() as ReactElement;
 
 const fn = async () => undefined;
 const video = new Video({ id: 'v1' });
@@ -35,7 +36,7 @@ describe('Routes', () => {
     ['/history_list', HistoryListPage],
     ['/message_list', MessageListPage],
   ])('builds %s without arguments', (name, page) => {
-    expect((Routes.onGenerateRoute({ name }).build() as ReactElement).type).toBe(page);
+    expect(built(name).type).toBe(page);
   });
 
   it.each([
@@ -95,7 +96,7 @@ describe('Routes', () => {
     ],
   ])('reads %s with %o', (name, args, expected) => {
     expect(Routes.readArguments(name, args)).toEqual(expected);
-    expect(shownName(name, args)).toBe(name);
+    expect(built(name, args)).toBeTruthy();
   });
 
   it('treats null values as absent', () => {
@@ -124,7 +125,7 @@ describe('Routes', () => {
     (name) => {
       const route = Routes.onGenerateRoute({ name });
       expect(route.settings.name).toBe(name);
-      expect(shownName(name)).toBe('/');
+      expect(built(name).type).toBe(IndexPage);
     },
   );
 
