@@ -1,13 +1,13 @@
 // The route table: pages reached by name, the readers of their argument maps, and the back
 // guard of pages pushed as objects.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { LoadingWidget } from './components/no_data/loading';
 import { GlobalDio } from './dio/global_dio';
 import { Base } from './models/base/base';
 import type { Image } from './models/image/image';
 import { Video } from './models/video/video';
 import type { PageRoute, RouteSettings } from './navigator/navigator_state';
 import { IndexPage } from './pages/index/index';
-import { DictReadPage } from './pages/dict_read/dict_read_page';
 import { AboutPage } from './pages/personal/about_page';
 import { AgreePage } from './pages/personal/agree_page';
 import { CollectListPage } from './pages/personal/collect_list_page';
@@ -18,10 +18,6 @@ import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashPage } from './pages/splash/splash_page';
-import { InnerWebPage } from './pages/web/web_page';
-import { SearchPage } from './pages/search/search';
-import { DictSearchPage } from './pages/dict_search/terminology_search';
-import { VideoDetailPage } from './pages/video/video_detail_page';
 import { MyTooltip } from './utils/toast/my_tooltip';
 
 /** A route's argument map holds a value of the wrong type (or lacks a required one). */
@@ -138,6 +134,26 @@ interface ArgumentRoute<A> {
 const argumentRoute = <A extends object>(route: ArgumentRoute<A>): ArgumentRoute<object> =>
   route as unknown as ArgumentRoute<object>;
 
+/** A page whose code loads when it is first opened, so the first screen does not carry it. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (args: P) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (args) => (
+    <Suspense fallback={<LoadingWidget />}>
+      <Page {...args} />
+    </Suspense>
+  );
+}
+
+const SearchPage = lazyPage(async () => (await import('./pages/search/search')).SearchPage);
+const DictReadPage = lazyPage(async () => (await import('./pages/dict_read/dict_read_page')).DictReadPage);
+const DictSearchPage = lazyPage(
+  async () => (await import('./pages/dict_search/terminology_search')).DictSearchPage,
+);
+const InnerWebPage = lazyPage(async () => (await import('./pages/web/web_page')).InnerWebPage);
+const VideoDetailPage = lazyPage(
+  async () => (await import('./pages/video/video_detail_page')).VideoDetailPage,
+);
+
 const placeholder = (name: string) => (args?: object) => <PlaceholderPage name={name} args={args} />;
 
 const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
@@ -151,7 +167,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
         hotSearchFunc: a.func('hotSearchFunc'),
         getHistoryFunc: a.func('getHistoryFunc'),
       }),
-      page: (args) => <SearchPage {...args} />,
+      page: SearchPage,
     }),
   ],
   [
@@ -159,14 +175,14 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
     'dict_read',
     argumentRoute<DictReadArguments>({
       read: (a) => ({ page: a.int('page') ?? 0, title: a.text('title') ?? '' }),
-      page: (args) => <DictReadPage {...args} />,
+      page: DictReadPage,
     }),
   ],
   [
     '/terminology_search',
     argumentRoute<TerminologySearchArguments>({
       read: (a) => ({ text: a.text('text'), type: a.text('type') }),
-      page: (args) => <DictSearchPage {...args} />,
+      page: DictSearchPage,
     }),
   ],
   [
@@ -182,7 +198,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
         speech: a.text('speech') ?? '',
         images: a.texts('images'),
       }),
-      page: (args) => <InnerWebPage {...args} />,
+      page: InnerWebPage,
     }),
   ],
   [
@@ -204,7 +220,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
         index: a.int('index') ?? 0,
         getDataFunc: a.func('getDataFunc'),
       }),
-      page: (args) => <VideoDetailPage {...args} />,
+      page: VideoDetailPage,
     }),
   ],
 ]);

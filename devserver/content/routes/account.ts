@@ -287,7 +287,8 @@ export const accountActions: Record<string, Action> = {
     const item = itemOf(call);
     const text = call.field('text') ?? '';
     if (!text.trim()) throw new Refusal('emptyText');
-    if ([...text].length > 200) throw new Refusal('textTooLong');
+    // Counted as a reader sees it: one Tibetan stack is one character, whatever its code points.
+    if ([...new Intl.Segmenter().segment(text)].length > 200) throw new Refusal('textTooLong');
     const id = call.store.nextId();
     call.store.comments.set(id, {
       id,
