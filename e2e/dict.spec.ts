@@ -1,9 +1,8 @@
 import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
-import { failNext, resetServers, routeNames, startApp, zhServer } from './start_app';
+import { routeNames, startApp } from './start_app';
 
-// The tests share the demo servers and their failure rules.
-test.describe.configure({ mode: 'serial' });
-test.beforeEach(resetServers);
+// Failures are made in the page's own network (other specs share the demo servers), and the
+// collect test leaves the server's collections as it found them.
 
 const card = (page: Page, n = 0) => page.locator('[data-role="word-card"]').nth(n);
 
@@ -147,13 +146,18 @@ test.describe('word card', () => {
     await expect(speech).not.toHaveAttribute('data-playing', { timeout: 10_000 });
     expect([...new Set(clips)]).toEqual(['w7001-zh.wav', 'w7001-bo.wav']);
 
-    await failNext(zhServer, { action: 'media', mode: 'status', status: 404, times: 5 });
+    // The term's recording of the next word cannot be loaded: the sequence ends there.
+    const broken = '**/media/audio/w7002-zh.wav';
+    await page.route(broken, (route) => route.fulfill({ status: 404 }));
     const next = card(page, 1).locator('[data-role="word-speech"]');
     await next.tap();
     await expect(next).not.toHaveAttribute('data-playing', { timeout: 10_000 });
-    await resetServers();
+    expect(clips).not.toContain('w7002-bo.wav');
+    await page.unroute(broken);
     await next.tap();
     await expect(next).toHaveAttribute('data-playing', 'true');
+    await expect(next).not.toHaveAttribute('data-playing', { timeout: 10_000 });
+    expect(clips).toContain('w7002-bo.wav');
   });
 
   test('copy puts the word and its translation on the clipboard', async ({ page, context }) => {
@@ -191,11 +195,13 @@ test.describe('word card', () => {
     await expect(collect).toHaveAttribute('data-collected', 'true');
     await expect(page.getByText('收藏成功')).toBeHidden({ timeout: 5000 });
 
-    await failNext(zhServer, { action: 'collectdel', mode: 'refuse', message: 'no' });
+    const uncollect = '**/ecmsapi/index.php?mod=user&act=collectdel*';
+    await page.route(uncollect, (route) => route.fulfill({ json: { code: 1, message: '拒绝' } }));
     await collect.tap();
     await expect(page.getByText('操作失败')).toBeVisible();
     await expect(collect).toHaveAttribute('data-collected', 'true');
     await expect(page.getByText('操作失败')).toBeHidden({ timeout: 5000 });
+    await page.unroute(uncollect);
 
     await collect.tap();
     await expect(page.getByText('取消收藏成功')).toBeVisible();

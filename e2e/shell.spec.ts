@@ -1,8 +1,5 @@
 import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
-import { resetServers, routeNames, startApp } from './start_app';
-
-test.describe.configure({ mode: 'serial' });
-test.beforeEach(resetServers);
+import { routeNames, startApp } from './start_app';
 
 const tabs = (page: Page) =>
   page.locator('nav [data-tab]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')));

@@ -2,9 +2,6 @@
 // stored, on a fresh profile. The splash page leaves at once (no advert stored).
 import type { Page } from '@playwright/test';
 
-export const zhServer = `http://127.0.0.1:${process.env.E2E_ZH_PORT ?? '15000'}`;
-export const boServer = `http://127.0.0.1:${process.env.E2E_BO_PORT ?? '15001'}`;
-
 export async function startApp(page: Page, prefs: Record<string, unknown> = {}, path = '/'): Promise<void> {
   await page.addInitScript((values) => {
     // Only before the first load: a reload keeps what the app stored since.
@@ -23,18 +20,4 @@ export function routeNames(page: Page): Promise<string[]> {
   return page
     .locator('[data-route]')
     .evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route') ?? ''));
-}
-
-/** Makes a demo server fail the next calls of an action (see the devserver's test controls). */
-export async function failNext(server: string, rule: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${server}/__test/fail`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ status: 500, times: 1, ...rule }),
-  });
-  if (!response.ok) throw new Error(`fail rule refused: ${response.status}`);
-}
-
-export async function resetServers(): Promise<void> {
-  await Promise.all([zhServer, boServer].map((s) => fetch(`${s}/__test/reset`, { method: 'POST' })));
 }
