@@ -1,6 +1,8 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { boServer, routeNames, startApp, zhServer } from './start_app';
+import { routeNames, startApp } from './start_app';
 
+const zhServer = `http://127.0.0.1:${process.env.E2E_ZH_PORT ?? '15000'}`;
+const boServer = `http://127.0.0.1:${process.env.E2E_BO_PORT ?? '15001'}`;
 const webPort = process.env.E2E_WEB_PORT ?? '18080';
 
 interface Item {
