@@ -1,7 +1,7 @@
 // The route table: pages reached by name, the readers of their argument maps, and the back
 // guard of pages pushed as objects.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { LoadingWidget } from './components/no_data/loading';
+import type { ReactNode } from 'react';
+import { lazyPage } from './components/lazy_page/lazy_page';
 import { GlobalDio } from './dio/global_dio';
 import { Base } from './models/base/base';
 import type { Image } from './models/image/image';
@@ -133,16 +133,6 @@ interface ArgumentRoute<A> {
 
 const argumentRoute = <A extends object>(route: ArgumentRoute<A>): ArgumentRoute<object> =>
   route as unknown as ArgumentRoute<object>;
-
-/** A page whose code loads when it is first opened, so the first screen does not carry it. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (args: P) => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return (args) => (
-    <Suspense fallback={<LoadingWidget />}>
-      <Page {...args} />
-    </Suspense>
-  );
-}
 
 const SearchPage = lazyPage(async () => (await import('./pages/search/search')).SearchPage);
 const DictReadPage = lazyPage(async () => (await import('./pages/dict_read/dict_read_page')).DictReadPage);

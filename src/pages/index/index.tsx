@@ -1,6 +1,7 @@
 // The tab shell of route "/": the main pages side by side in a pager over the bottom tab bar. It
 // takes the back press itself (it is never closed) and opens the links the app is opened with.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { lazyPage, preloadWhenIdle } from '../../components/lazy_page/lazy_page';
 import { Pager } from '../../components/pager/pager';
 import { PagerController } from '../../components/pager/pager_controller';
 import { useLocale } from '../../l10n/get_locale';
@@ -15,17 +16,19 @@ import { Global } from '../../state/global/global';
 import type { TabName } from '../../state/theme/theme_model';
 import { iconUrl } from '../../utils/asset_image';
 import { debugLog } from '../../utils/debug_log';
-import { DictPage } from '../dict/dict';
 import { HomePage } from '../home/home';
-import { LivePage } from '../live/live_page';
-import { PersonalPage } from '../personal/personal_page';
-import { VideoPage } from '../video/video_page';
 import { openDeepLink } from './deep_link';
 import { IndexPageController } from './index_page_controller';
 import styles from './index.module.css';
 
 /** Where the current tab is kept across a reload of the page. */
 const currentTabKey = 'index_page.current';
+
+// Only the home tab is drawn at start; the others load with it idle.
+const VideoPage = lazyPage(async () => (await import('../video/video_page')).VideoPage);
+const DictPage = lazyPage(async () => (await import('../dict/dict')).DictPage);
+const LivePage = lazyPage(async () => (await import('../live/live_page')).LivePage);
+const PersonalPage = lazyPage(async () => (await import('../personal/personal_page')).PersonalPage);
 
 let homeKeys = 0;
 const homePage = () => <HomePage key={`home${++homeKeys}`} />;
@@ -39,6 +42,7 @@ function fillPages(): Map<TabName, ReactElement> {
   pages.set('dict', <DictPage />);
   if (!Global.getHideLive()) pages.set('live', <LivePage />);
   pages.set('personal', <PersonalPage />);
+  preloadWhenIdle([VideoPage, DictPage, LivePage, PersonalPage]);
   return pages;
 }
 
