@@ -241,6 +241,12 @@ test.describe('the bare web view', () => {
     await expect(page.frameLocator('iframe').locator('h1')).toHaveText(first.title);
     expect(await harness<boolean>(page, 'h.controller.canGoBack()')).toBe(false);
     expect(await harness<boolean>(page, 'h.controller.goBack()')).toBe(false);
+
+    // An anchor inside the page is no page to go back to.
+    await addLink(page, '#comments');
+    await page.frameLocator('iframe').getByText('next page').click();
+    await expect.poll(() => frameUrl(page)).toContain(`${first.id}.html#comments`);
+    expect(await harness<boolean>(page, 'h.controller.canGoBack()')).toBe(false);
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
     const origin = `http://127.0.0.1:${webPort}`;

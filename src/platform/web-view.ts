@@ -58,6 +58,8 @@ function reachableDocument(frame: HTMLIFrameElement): Document | undefined {
   }
 }
 
+const withoutFragment = (url: string) => url.replace(/#.*$/s, '');
+
 /** The link a plain click follows, when it should stay inside the view. */
 function followedLink(event: MouseEvent): HTMLAnchorElement | HTMLAreaElement | undefined {
   if (event.defaultPrevented || event.button !== 0) return undefined;
@@ -150,7 +152,11 @@ class FrameWebView implements WebViewController {
       if (!link) return;
       event.preventDefault();
       const from = win.location.href;
-      if (link.href === from) return;
+      if (withoutFragment(link.href) === withoutFragment(from)) {
+        // The same page (an anchor inside it): nothing to go back to.
+        win.location.replace(link.href);
+        return;
+      }
       this.behind.push(from);
       this.show(link.href);
     });
