@@ -25,7 +25,7 @@ const article: Partial<WebArguments> = {
 let states: AppStates;
 let servers: Awaited<ReturnType<typeof startReplyServers>>;
 
-function open(args: Partial<WebArguments>, theme: ThemeType = 'normal') {
+async function open(args: Partial<WebArguments>, theme: ThemeType = 'normal') {
   states = { langState: new LangState('zh'), themeState: new ThemeState('zh', false, theme) };
   setAppStates(states);
   const navigator = new NavigatorState({
@@ -42,6 +42,10 @@ function open(args: Partial<WebArguments>, theme: ThemeType = 'normal') {
       <StackNavigator navigator={navigator} />
     </AppStateProvider>,
   );
+  // The page's code loads on first use.
+  for (let i = 0; i < 50 && !document.querySelector('[data-route="/web"] header'); i++) {
+    await act(() => Promise.resolve());
+  }
   const frame = document.querySelector('iframe');
   return { frame, root: () => frame?.contentDocument?.documentElement };
 }
@@ -69,8 +73,8 @@ afterEach(() => {
 });
 
 describe('InnerWebPage', () => {
-  it('opens the address with the theme and the agent, in a frame that cannot navigate the app', () => {
-    const { frame } = open(article, 'dark');
+  it('opens the address with the theme and the agent, in a frame that cannot navigate the app', async () => {
+    const { frame } = await open(article, 'dark');
     expect(frame?.getAttribute('src')).toBe(
       'http://portal.test/content/7.html?from=list&theme=dark&agent=morlendix_app',
     );
@@ -83,7 +87,7 @@ describe('InnerWebPage', () => {
     ['at the first load', (frame: HTMLIFrameElement) => arrive(frame), 0],
     ['3 s after the load began', () => {}, coverTimeoutMs],
   ])('drops the cover %s, and never shows it again', async (_, load, wait) => {
-    const { frame } = open(article);
+    const { frame } = await open(article);
     expect(cover()).not.toBeNull();
     await act(async () => {
       load(frame!);
@@ -100,7 +104,7 @@ describe('InnerWebPage', () => {
   });
 
   it("sets the page's theme and font once loaded and whenever they change, keeping the address", async () => {
-    const { frame, root } = open(article);
+    const { frame, root } = await open(article);
     await act(async () => arrive(frame!));
     expect([root()?.dataset.theme, root()?.dataset.font]).toEqual(['light', 'small']);
     await act(async () => states.themeState.changeTheme());
@@ -114,7 +118,7 @@ describe('InnerWebPage', () => {
   });
 
   it('gives a page that is no item (a deep link) no script, no narration and no bar', async () => {
-    const { frame, root } = open({ url: 'http://elsewhere.test/p' });
+    const { frame, root } = await open({ url: 'http://elsewhere.test/p' });
     expect(frame?.getAttribute('src')).toBe('http://elsewhere.test/p?theme=normal&agent=morlendix_app');
     await act(async () => arrive(frame!));
     await act(async () => states.themeState.changeTheme());
@@ -131,7 +135,7 @@ describe('InnerWebPage', () => {
     const settled = async (count: number) => {
       for (let i = 0; i < 100 && asked() < count; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
     };
-    open(article);
+    await open(article);
     await settled(1);
     await act(async () => states.themeState.changeTheme());
     await settled(2);
@@ -140,16 +144,16 @@ describe('InnerWebPage', () => {
     expect(asked()).toBe(3);
   });
 
-  it('shows the narration button only for an item with a recording, and the bar only for articles', () => {
-    open(article);
+  it('shows the narration button only for an item with a recording, and the bar only for articles', async () => {
+    await open(article);
     expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
     expect(document.querySelector('[data-role="operation-bar"]')).not.toBeNull();
   });
 
   it.each(['', 'javascript:alert(1)', 'data:text/html,<p>x</p>', '/content/7.html'])(
     'opens nothing for the address %j and says so',
-    (url) => {
-      const { frame } = open({ ...article, url });
+    async (url) => {
+      const { frame } = await open({ ...article, url });
       expect(frame).toBeNull();
       expect(screen.getByText('网址错误')).toBeTruthy();
       expect(cover()).toBeNull();
