@@ -12,7 +12,7 @@ const stack = (page: Page) =>
 
 async function open(page: Page): Promise<void> {
   await page.goto(harness);
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback*']);
 }
 
 /** A one-finger drag, as the touch screen sends it. */
@@ -30,7 +30,7 @@ async function swipe(page: Page, fromX: number, toX: number, y = 300): Promise<v
   await cdp.detach();
 }
 
-test('opens the splash over the tab shell; a named page slides in and closes by swipe and by the browser back', async ({
+test('opens the first route over the tab shell; a named page slides in and closes by swipe and by the browser back', async ({
   page,
 }) => {
   await open(page);
@@ -39,20 +39,20 @@ test('opens the splash over the tab shell; a named page slides in and closes by 
   await page.getByRole('button', { name: 'about' }).click();
   const about = page.locator('[data-route="/about"]');
   expect(await about.evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0);
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash', '/about*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '/about*']);
   await page.screenshot({ path: 'test-results/e2e/navigator-about.png' });
 
   // Not from the edge: nothing happens.
   await swipe(page, 120, 360);
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash', '/about*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '/about*']);
 
   await swipe(page, 5, 300);
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback*']);
 
   await page.getByRole('button', { name: 'about' }).click();
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash', '/about*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '/about*']);
   await page.goBack();
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback*']);
 });
 
 test('a page object cancels its pending request on the first back and closes on the second', async ({
@@ -67,14 +67,14 @@ test('a page object cancels its pending request on the first back and closes on 
   await expect(waiting).toHaveText('request pending');
 
   await swipe(page, 5, 300);
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash', '#*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '#*']);
 
   await page.goBack();
   await expect(waiting).toHaveText('request cancel');
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash', '#*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '#*']);
 
   await page.goBack();
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback*']);
 });
 
 test('a covered page keeps its scroll offset', async ({ page }) => {
@@ -83,28 +83,29 @@ test('a covered page keeps its scroll offset', async ({ page }) => {
   const long = page.getByTestId('long');
   await long.evaluate((el) => el.scrollTo(0, 1500));
   await page.getByRole('button', { name: 'about' }).click();
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash', '#', '/about*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '#', '/about*']);
   await page.getByRole('button', { name: 'back' }).click();
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash', '#*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '#*']);
   expect(await long.evaluate((el) => el.scrollTop)).toBe(1500);
 });
 
 test('a reload opens the restorable pages again, and only those', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'web' }).click();
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash', '/web*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '/web*']);
   await page.reload();
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash', '/web*']);
-  await expect(page.locator('[data-route="/web"]')).toContainText('标题');
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '/web*']);
+  // The restored page has its arguments back: it loads the same article.
+  await expect(page.locator('[data-route="/web"] iframe')).toHaveAttribute('src', /\/zh\/content\/1354\.html\?/);
   await page.screenshot({ path: 'test-results/e2e/navigator-web-restored.png' });
 
   await page.getByRole('button', { name: 'search' }).click();
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash', '/web', '/search*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '/web', '/search*']);
   await page.reload();
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash', '/web*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '/web*']);
 
   await page.goBack();
-  await expect.poll(() => stack(page)).toEqual(['/', '/splash*']);
+  await expect.poll(() => stack(page)).toEqual(['/', '/feedback*']);
 });
 
 test('the reading history survives a reload', async ({ page }) => {

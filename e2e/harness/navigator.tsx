@@ -81,8 +81,9 @@ function Controls() {
             arguments: {
               id: '9',
               title: '标题',
-              url: 'https://example.org/9',
-              images: ['https://example.org/9.png'],
+              // A demo page: the browser tests reach no host but this machine.
+              url: `${location.origin}/zh/content/1354.html`,
+              images: [`${location.origin}/zh/media/pic/a.png`],
             },
           }),
       )}
@@ -121,7 +122,7 @@ async function start(): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     <AppStateProvider states={states}>
       <RootNavigator
-        initialRoute="/splash"
+        initialRoute="/feedback"
         overlay={
           <>
             <Controls />
