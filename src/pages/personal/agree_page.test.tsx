@@ -26,10 +26,12 @@ function showFirstRun(lang: 'zh' | 'bo' = 'zh') {
   };
   setAppStates(states);
   navigator = new NavigatorState({
-    onGenerateRoute: (settings: RouteSettings) =>
-      settings.name === '/agree'
-        ? { settings, build: () => <AgreePage />, swipeBack: true }
-        : Routes.onGenerateRoute(settings),
+    onGenerateRoute: (settings: RouteSettings) => {
+      if (settings.name === '/agree') return { settings, build: () => <AgreePage />, swipeBack: true };
+      // A splash that stays, so that the replace can be seen (the real one leaves without an advert).
+      if (settings.name === '/splash') return { settings, build: () => <div />, swipeBack: false };
+      return Routes.onGenerateRoute(settings);
+    },
   });
   navigator.start('/agree');
   setRootNavigator(navigator);
