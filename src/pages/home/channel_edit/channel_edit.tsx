@@ -25,7 +25,7 @@ export interface ChannelEditProps {
 
 function MinusIcon(): ReactElement {
   return (
-    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true" data-icon="minus">
       <path d="M5 11h14v2H5z" fill="currentColor" />
     </svg>
   );
@@ -33,7 +33,7 @@ function MinusIcon(): ReactElement {
 
 function PlusIcon(): ReactElement {
   return (
-    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true" data-icon="plus">
       <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="currentColor" />
     </svg>
   );
