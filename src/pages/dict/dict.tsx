@@ -62,7 +62,6 @@ function DictScaffold(): ReactElement {
               minExtent={vw(130)}
               maxExtent={vw(230)}
               thresholds={[searchSwap]}
-              className={styles.flexBar}
               style={{ background: barColor }}
               backgroundBuilder={(t) => (
                 <div className={styles.titleBox} data-role="dict-title">
