@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { startApp } from './start_app';
 
 const footer = '到底了，以上是所有数据';
 
@@ -36,16 +37,9 @@ function calls(page: Page): Call[] {
   return list;
 }
 
-/** Starts the app as a returning reader, with the agreement accepted and the given preferences. */
+/** Starts the app as a returning reader and waits for the home tab's first cards. */
 async function start(page: Page, prefs: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-started')) return;
-    sessionStorage.setItem('e2e-started', '1');
-    localStorage.clear();
-    for (const [key, value] of Object.entries({ agree_v2: true, ...values }))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, prefs);
-  await page.goto('/');
+  await startApp(page, prefs);
   await expect(page.locator('[data-page="home"] [data-role="base-card"]').first()).toBeVisible();
 }
 
@@ -163,7 +157,14 @@ test('the strip turns 5 s after each answer and keeps turning after a failure', 
 
   await expect.poll(() => recommends().length, { timeout: 8000 }).toBe(2);
   expect(recommends()[1].page).toBe(2);
-  expect(recommends()[1].at - recommends()[0].answeredAt!).toBeGreaterThanOrEqual(4900);
+  // Measured by the page itself: from the end of the first answer to the start of the next ask.
+  const gap = await page.evaluate(() => {
+    const [first, second] = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('mod=recommend')) as PerformanceResourceTiming[];
+    return second.startTime - first.responseEnd;
+  });
+  expect(gap).toBeGreaterThanOrEqual(4950);
   await expect.poll(titles).not.toEqual(shown);
 
   // The next turn fails (a status that is not retried): the strip keeps its titles and asks for
@@ -276,6 +277,8 @@ test('a channel pages to its end; galleries come as picture pairs', async ({ pag
 test('the language switch rebuilds the home tab from the Tibetan server', async ({ page }) => {
   const log = calls(page);
   await start(page);
+  // Everything the Chinese page asks for has gone out (the feature strip comes with the feed).
+  await expect(home(page).locator('[data-role="feature-slide"]').first()).toBeAttached();
   const asked = log.length;
   await page.locator('[data-role="lang-switch"]').tap();
   await expect(firstTabs(page).first()).toHaveText('འོས་སྦྱོར།');
@@ -288,4 +291,25 @@ test('the language switch rebuilds the home tab from the Tibetan server', async 
       mod,
     ).toBe(true);
   expect(after.some((c) => c.server === 'zh' && c.mod !== 'trend')).toBe(false);
+});
+
+test('the edit button opens the channel editor; a pick selects its channel, a change reloads the tabs', async ({
+  page,
+}) => {
+  await start(page);
+  const editor = page.locator('[data-page="channel-edit"]');
+  await home(page).locator('[data-role="channel-edit"]').tap();
+  await expect(editor).toBeVisible();
+  await editor.locator('[data-role="my-channels"] [data-path="politics"]').tap();
+  await expect(editor).toHaveCount(0);
+  await expect(selectedIn(firstTabs(page))).toHaveText('时政');
+
+  await home(page).locator('[data-role="channel-edit"]').tap();
+  await expect(editor).toBeVisible();
+  await editor.locator('[data-role="channel-edit-toggle"]').tap();
+  await editor.locator('[data-role="my-channels"] [data-path="news"]').tap();
+  await page.goBack();
+  await expect(editor).toHaveCount(0);
+  await expect(firstTabs(page)).not.toContainText(['要闻']);
+  await expect(selectedIn(firstTabs(page))).toHaveText('时政');
 });

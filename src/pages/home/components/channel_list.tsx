@@ -27,6 +27,7 @@ import type { Channel } from '../../../models/channel/channel';
 import { useAppStates, useTheme } from '../../../state/app_state';
 import { commonIcon } from '../../../utils/asset_image_view';
 import { vw } from '../../../utils/screen';
+import { openChannelEdit } from '../channel_edit/channel_edit';
 import { channelKey, channelLabel, showsSecondBar, type ChannelModel } from './channel_model';
 import { ChannelTabs, type ListKey, type OpenChannelEditor } from './channel_tabs';
 import styles from './channel_list.module.css';
@@ -42,7 +43,7 @@ export interface ChannelListState {
 
 export interface ChannelListProps {
   listBuilder: ChannelListBuilder;
-  /** Opens the channel editor from the button at the end of the first bar. */
+  /** Opens the channel editor from the button at the end of the first bar; the app's editor by default. */
   openEditor?: OpenChannelEditor;
   ref?: Ref<ChannelListState>;
 }
@@ -73,7 +74,7 @@ function useTabs({ tabs, list, parent, refreshOnTap }: BarProps): ReactElement<E
   ));
 }
 
-function FirstTabs({ tabs, model, onEdit }: { tabs: ChannelTabs; model: ChannelModel; onEdit?: () => void }) {
+function FirstTabs({ tabs, model, onEdit }: { tabs: ChannelTabs; model: ChannelModel; onEdit: () => void }) {
   const dark = useTheme().dark;
   const items = useTabs({
     tabs,
@@ -92,11 +93,9 @@ function FirstTabs({ tabs, model, onEdit }: { tabs: ChannelTabs; model: ChannelM
           unselectedLabelColor={dark ? '#e5e7e7' : '#0b131b'}
         />
       </div>
-      {onEdit && (
-        <button type="button" className={styles.edit} onClick={onEdit} data-role="channel-edit">
-          {commonIcon('/channel/add', vw(43), vw(43))}
-        </button>
-      )}
+      <button type="button" className={styles.edit} onClick={onEdit} data-role="channel-edit">
+        {commonIcon('/channel/add', vw(43), vw(43))}
+      </button>
     </div>
   );
 }
@@ -147,7 +146,7 @@ interface TabsViewProps {
   tabs: ChannelTabs;
   model: ChannelModel;
   listBuilder: ChannelListBuilder;
-  onEdit?: () => void;
+  onEdit: () => void;
 }
 
 function TabsView({ tabs, model, listBuilder, onEdit }: TabsViewProps): ReactElement {
@@ -192,7 +191,11 @@ function TabsView({ tabs, model, listBuilder, onEdit }: TabsViewProps): ReactEle
 }
 
 /** The channel tabs; each channel's list comes from `listBuilder`. */
-export function ChannelList({ listBuilder, openEditor, ref }: ChannelListProps): ReactElement {
+export function ChannelList({
+  listBuilder,
+  openEditor = openChannelEdit,
+  ref,
+}: ChannelListProps): ReactElement {
   const { langState } = useAppStates();
   const [tabs] = useState(() => new ChannelTabs());
   const future = useRef<ExFutureBuilderState>(null);
@@ -205,9 +208,8 @@ export function ChannelList({ listBuilder, openEditor, ref }: ChannelListProps):
   useImperativeHandle(ref, () => ({ toChannel: (channel, child) => tabs.toChannel(channel, child) }), [tabs]);
 
   const getFuture = useCallback(() => tabs.load(langState.lang), [tabs, langState]);
-  const onEdit = openEditor
-    ? () => void tabs.channelEdit(openEditor, () => future.current?.refresh() ?? Promise.resolve())
-    : undefined;
+  const onEdit = () =>
+    void tabs.channelEdit(openEditor, () => future.current?.refresh() ?? Promise.resolve());
 
   return (
     <div className={styles.root}>
