@@ -15,7 +15,6 @@ import type { ImagePair } from '../../models/image/image_pair';
 import { SNestedScrollView } from '../../plugins/sec_nested_scroll_view/s_nested_scroll_view';
 import { useLang } from '../../state/app_state';
 import type { Lang } from '../../state/language/lang';
-import { openChannelEdit } from './channel_edit/channel_edit';
 import { ChannelList, type ChannelListBuilder } from './components/channel_list';
 import type { ListKey } from './components/channel_tabs';
 import { FeatureSwiper } from './components/feature_swiper';
@@ -72,7 +71,7 @@ function ChannelPanel({ lang }: { lang: Lang }): ReactElement {
   );
   return (
     <div className={styles.panel}>
-      <ChannelList listBuilder={listBuilder} openEditor={openChannelEdit} />
+      <ChannelList listBuilder={listBuilder} />
     </div>
   );
 }
