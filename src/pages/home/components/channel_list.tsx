@@ -28,7 +28,7 @@ import { useAppStates, useTheme } from '../../../state/app_state';
 import { commonIcon } from '../../../utils/asset_image_view';
 import { vw } from '../../../utils/screen';
 import { openChannelEdit } from '../channel_edit/channel_edit';
-import { channelKey, channelLabel, showsSecondBar, type ChannelModel } from './channel_model';
+import { channelKey, channelLabel, refreshesOnTap, showsSecondBar, type ChannelModel } from './channel_model';
 import { ChannelTabs, type ListKey, type OpenChannelEditor } from './channel_tabs';
 import styles from './channel_list.module.css';
 
@@ -79,7 +79,7 @@ function FirstTabs({ tabs, model, onEdit }: { tabs: ChannelTabs; model: ChannelM
   const items = useTabs({
     tabs,
     list: model.firstList,
-    refreshOnTap: (i) => model.secondList[i].length === 0,
+    refreshOnTap: (i) => refreshesOnTap(model, i),
   });
   return (
     <div className={styles.firstRow}>

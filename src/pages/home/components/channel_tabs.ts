@@ -72,7 +72,7 @@ export class ChannelTabs {
     });
   }
 
-  /** Loads the tab model of `lang`; false when the language has no home set. */
+  /** Loads the tab model of `lang`; a language without a home set fails with NoDataError. */
   async load(lang: Lang): Promise<boolean> {
     const home = await HomeBase.instance().pageDio.getChannels(lang);
     const model = buildChannelModel(
