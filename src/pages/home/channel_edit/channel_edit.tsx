@@ -174,6 +174,8 @@ function Sections({ model }: { model: ChannelEditModel }): ReactElement {
   );
 }
 
+const noSubscribe = () => () => {};
+
 /** Pushed as a page object; pops with true when the choice of channels changed (and was saved). */
 export function ChannelEdit({ onChannelSelected }: ChannelEditProps): ReactElement {
   const locale = useLocale();
@@ -182,10 +184,7 @@ export function ChannelEdit({ onChannelSelected }: ChannelEditProps): ReactEleme
   const [model] = useState(() =>
     ChannelEditModel.open({ lang, onChannelSelected, pop: (changed) => navigator.pop(changed) }),
   );
-  useSyncExternalStore(
-    (listener) => model?.subscribe(listener) ?? (() => {}),
-    () => model?.revision ?? 0,
-  );
+  useSyncExternalStore(model?.subscribe ?? noSubscribe, () => model?.revision ?? 0);
   // Every way out saves first; the page closes itself.
   useBackHandler(() => {
     void model?.leave();
