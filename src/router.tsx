@@ -2,10 +2,10 @@
 // guard of pages pushed as objects.
 import type { ReactNode } from 'react';
 import { lazyPage } from './components/lazy_page/lazy_page';
-import { GlobalDio } from './dio/global_dio';
 import { Base } from './models/base/base';
 import type { Image } from './models/image/image';
 import { Video } from './models/video/video';
+import { homeRoute, onWillPop } from './navigator/back_guard';
 import type { PageRoute, RouteSettings } from './navigator/navigator_state';
 import { IndexPage } from './pages/index/index';
 import { AboutPage } from './pages/personal/about_page';
@@ -18,7 +18,6 @@ import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashPage } from './pages/splash/splash_page';
-import { MyTooltip } from './utils/toast/my_tooltip';
 
 /** A route's argument map holds a value of the wrong type (or lacks a required one). */
 export class RouteArgumentError extends TypeError {
@@ -217,7 +216,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
 
 class RouteTable {
   readonly initialRoute = '/splash';
-  readonly homeRoute = '/';
+  readonly homeRoute = homeRoute;
 
   /** The pages that take no arguments, by name. */
   readonly routes: ReadonlyMap<string, () => ReactNode> = new Map<string, () => ReactNode>([
@@ -251,11 +250,7 @@ class RouteTable {
     return { settings, build, swipeBack: true };
   }
 
-  /** The back guard: hides the toast, then lets the HTTP client cancel the page's pending requests. */
-  async onWillPop(): Promise<boolean> {
-    MyTooltip.hide();
-    return GlobalDio.instance.onWillPop();
-  }
+  readonly onWillPop = onWillPop;
 }
 
 export const Routes = new RouteTable();

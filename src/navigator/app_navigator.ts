@@ -1,8 +1,8 @@
 // Every page change of the app: by route name through the route table, or by page object behind
 // the back guard. The toast is hidden first each time.
 import type { ReactNode } from 'react';
-import { Routes } from '../router';
 import { MyTooltip } from '../utils/toast/my_tooltip';
+import { homeRoute, onWillPop } from './back_guard';
 import { isCodecEncodable } from './codec';
 import type { NavigatorState, PageRoute } from './navigator_state';
 import { rootNavigator } from './root';
@@ -49,7 +49,7 @@ class AppNavigatorService {
       settings: {},
       build: () => page,
       swipeBack: false,
-      willPop: () => Routes.onWillPop(),
+      willPop: onWillPop,
     };
     return (context ?? rootNavigator()).push<T>(route, { replace: options.replace }).result;
   }
@@ -61,7 +61,7 @@ class AppNavigatorService {
       MyTooltip.hide();
       navigator.pop();
     } else {
-      void this.navigateToRouteByName(context, Routes.homeRoute, { replace: true });
+      void this.navigateToRouteByName(context, homeRoute, { replace: true });
     }
   }
 }

@@ -76,6 +76,15 @@ describe('Channel text form', () => {
   });
 });
 
+it('writes a sub-channel linked both ways with its parent, the parent without its children', () => {
+  const parent = new Channel({ path: 'news', name: '要闻' });
+  const child = new Channel({ path: 'news/local', name: '本地', parent });
+  parent.children = [child];
+  const read = Channel.fromString(child.toString());
+  expect(read?.parent).toMatchObject({ path: 'news', name: '要闻', children: undefined });
+  expect(Channel.fromString(parent.toString())?.children?.[0].parent?.path).toBe('news');
+});
+
 describe('Channel equality', () => {
   it('is by path alone, across the kinds', () => {
     const a = new Channel({ path: 'a', name: 'x' });

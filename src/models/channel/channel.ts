@@ -41,9 +41,15 @@ export class Channel {
     return {
       path: this.path,
       name: this.name,
-      parent: this.parent ? this.parent.toJson() : null,
+      parent: this.parent ? this.parent.headJson() : null,
       children: this.children ? this.children.map((c) => c.toJson()) : null,
     };
+  }
+
+  // A sub-channel's parent lists it among its children: written whole, the two would write each
+  // other without end, so a parent is written without its children.
+  private headJson(): JsonMap {
+    return { path: this.path, name: this.name, parent: this.parent?.headJson() ?? null, children: null };
   }
 
   /** JSON text, for every kind of channel, so a saved list reads back whatever it holds. */

@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../../../utils/change_notifier';
 import { debugLog } from '../../../utils/debug_log';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import type { OnChannelSelected } from '../components/channel_tabs';
-import { moveChannel, savedForm, tapOutsideEdit, type ChannelButtonPlace } from './channel_moves';
+import { moveChannel, tapOutsideEdit, type ChannelButtonPlace } from './channel_moves';
 
 export interface ChannelEditOptions {
   lang: Lang;
@@ -101,7 +101,7 @@ export class ChannelEditModel extends ChangeNotifier {
   private async save(): Promise<void> {
     const { lang, store = Global } = this.options;
     try {
-      await store.saveChannels(langToString(lang), this.added.map(savedForm), this.notAdded.map(savedForm));
+      await store.saveChannels(langToString(lang), this.added, this.notAdded);
     } catch (error) {
       debugLog('channel edit save ', error);
       MyTooltip.fail({ text: localeOf(lang).channelEditSaveFailed });

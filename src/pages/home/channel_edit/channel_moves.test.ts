@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Channel } from '../../../models/channel/channel';
 import { recommendChannel } from '../components/channel_model';
-import { moveChannel, myChannelTarget, savedForm, tapOutsideEdit, type ChannelTap } from './channel_moves';
+import { moveChannel, myChannelTarget, tapOutsideEdit, type ChannelTap } from './channel_moves';
 
 /** A top-level channel B with its sub-channels linked both ways, as the catalogue holds them. */
 function tree() {
@@ -93,10 +93,10 @@ describe('tapOutsideEdit', () => {
   });
 });
 
-describe('savedForm', () => {
+describe('stored form', () => {
   it('writes a sub-channel with its parent, and reads back the same channels', () => {
     const { a, b1 } = tree();
-    const back = [a, b1].map((c) => Channel.fromString(savedForm(c).toString()));
+    const back = [a, b1].map((c) => Channel.fromString(c.toString()));
     expect(back.map((c) => [c?.path, c?.name, c?.parent?.path])).toEqual([
       ['a', 'A', undefined],
       ['b/1', 'B/1', 'b'],

@@ -44,18 +44,3 @@ export function tapOutsideEdit(channel: Channel, place: ChannelButtonPlace): Cha
   const reachable = to?.some((c) => c.path === parent.path || c.path === channel.path) ?? false;
   return !added && reachable ? { kind: 'select', channel: parent, child: channel } : { kind: 'toast' };
 }
-
-/**
- * The form a channel is stored in. A sub-channel's parent lists the sub-channel among its
- * children, so writing the parent whole would never end; its path and name are enough.
- */
-export function savedForm(channel: Channel): Channel {
-  const parent = channel.parent;
-  if (!parent) return channel;
-  return new Channel({
-    path: channel.path,
-    name: channel.name,
-    parent: new Channel({ path: parent.path, name: parent.name }),
-    children: channel.children,
-  });
-}
