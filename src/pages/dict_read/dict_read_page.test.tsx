@@ -44,9 +44,11 @@ describe('DictReadPage', () => {
         <StackNavigator navigator={root} overlay={<ModalBottomSheetLayer />} />
       </AppStateProvider>,
     );
-    const reader = await screen.findByText('地名');
-    await waitFor(() =>
-      expect(console.debug).toHaveBeenCalledWith('pdf open ', expect.any(String), expect.anything()),
+    // The reader's code loads on first use.
+    const reader = await screen.findByText('地名', {}, { timeout: 5000 });
+    await waitFor(
+      () => expect(console.debug).toHaveBeenCalledWith('pdf open ', expect.any(String), expect.anything()),
+      { timeout: 5000 },
     );
     const page = reader.closest('[data-page="dict-read"]')!;
     expect(page.querySelector('[data-pdf-page]')).toBeNull();

@@ -85,6 +85,8 @@ async function open(kind: Kind, text?: string): Promise<void> {
     render_();
     await act(async () => showDictSearch(root));
   }
+  // The search page's code loads on first use: wait for its field.
+  await screen.findByRole('textbox', {}, { timeout: 5000 });
   await nextTurn();
 }
 
