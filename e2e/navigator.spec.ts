@@ -96,7 +96,10 @@ test('a reload opens the restorable pages again, and only those', async ({ page 
   await page.reload();
   await expect.poll(() => stack(page)).toEqual(['/', '/feedback', '/web*']);
   // The restored page has its arguments back: it loads the same article.
-  await expect(page.locator('[data-route="/web"] iframe')).toHaveAttribute('src', /\/zh\/content\/1354\.html\?/);
+  await expect(page.locator('[data-route="/web"] iframe')).toHaveAttribute(
+    'src',
+    /\/zh\/content\/1354\.html\?/,
+  );
   await page.screenshot({ path: 'test-results/e2e/navigator-web-restored.png' });
 
   await page.getByRole('button', { name: 'search' }).click();
