@@ -65,7 +65,9 @@ export async function startUp(): Promise<AppStates> {
   await lockPortrait();
   await Global.init();
   void Global.saveStartTime(new Date());
-  await getReadHistory().init();
+  // Not awaited: the SQLite engine stays off the first screen's path. Until it is open nothing
+  // counts as read, which is the truth at start (marks only cover items read since this start).
+  void getReadHistory().init();
 
   const themeType = themeTypeFromIndex(Global.getTheme() ?? 0);
   const largeFont = Global.getLargeFont();
