@@ -96,3 +96,23 @@ export function useSystemBarsStyle(style: SystemUiOverlayStyle, stack: SystemBar
     entry.current?.update(style);
   }, [style]);
 }
+
+const overlayBarsDark: SystemUiOverlayStyle = {
+  navigationBarColor: '#17171a',
+  navigationBarIconBrightness: 'dark',
+  statusBarColor: 'transparent',
+  statusBarBrightness: 'dark',
+  statusBarIconBrightness: 'light',
+};
+
+const overlayBarsLight: SystemUiOverlayStyle = {
+  navigationBarColor: '#f4f9ff',
+  navigationBarIconBrightness: 'light',
+  statusBarColor: 'transparent',
+  statusBarBrightness: 'light',
+  statusBarIconBrightness: 'dark',
+};
+
+/** The bars under a full-screen layer (splash, sheets): the status bar lets the layer show through. */
+export const overlayBars = (dark: boolean): SystemUiOverlayStyle =>
+  dark ? overlayBarsDark : overlayBarsLight;

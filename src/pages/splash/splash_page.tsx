@@ -3,33 +3,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { toWebPage } from '../../components/to_web_page/to_web_page';
 import { isWebAddress } from '../../components/to_web_page/web_address';
-import { useSystemBarsStyle } from '../../components/top_bar/system_bars';
+import { overlayBars, useSystemBarsStyle } from '../../components/top_bar/system_bars';
 import { useLocale } from '../../l10n/get_locale';
 import { Base } from '../../models/base/base';
 import { AppNavigator } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/stack_navigator';
 import { useTheme } from '../../state/app_state';
-import type { SystemUiOverlayStyle } from '../../state/theme/theme_model';
 import { debugLog } from '../../utils/debug_log';
 import { startCountdown } from './countdown';
 import { readStoredSplash, updateNextSplash } from './splash_adverts';
 import styles from './splash_page.module.css';
-
-const darkBars: SystemUiOverlayStyle = {
-  navigationBarColor: '#17171a',
-  navigationBarIconBrightness: 'dark',
-  statusBarColor: 'transparent',
-  statusBarBrightness: 'dark',
-  statusBarIconBrightness: 'light',
-};
-
-const lightBars: SystemUiOverlayStyle = {
-  navigationBarColor: '#f4f9ff',
-  navigationBarIconBrightness: 'light',
-  statusBarColor: 'transparent',
-  statusBarBrightness: 'light',
-  statusBarIconBrightness: 'dark',
-};
 
 interface Advert {
   picture: string;
@@ -40,7 +23,7 @@ export function SplashPage(): ReactElement {
   const navigator = useNavigator();
   const locale = useLocale();
   const theme = useTheme();
-  useSystemBarsStyle(theme.dark ? darkBars : lightBars);
+  useSystemBarsStyle(overlayBars(theme.dark));
   // The page is on top when it is made; it leaves only while it still is.
   const [entryId] = useState(() => navigator.top?.id);
   const [advert, setAdvert] = useState<Advert>();

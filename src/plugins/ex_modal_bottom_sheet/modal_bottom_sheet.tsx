@@ -12,10 +12,9 @@ import { createPortal } from 'react-dom';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { debugLog } from '../../utils/debug_log';
 import { useTheme } from '../../state/app_state';
-import type { SystemUiOverlayStyle } from '../../state/theme/theme_model';
 import { useLocale } from '../../l10n/get_locale';
 import { platformName } from '../../platform/platform';
-import { useSystemBarsStyle } from '../../components/top_bar/system_bars';
+import { overlayBars, useSystemBarsStyle } from '../../components/top_bar/system_bars';
 import { DRAG_SLOP, handledInside, releaseVelocity, type Sample } from '../../components/pager/gesture';
 import { useBackHandler, useOverlayElement } from '../../navigator/stack_navigator';
 import { useKeyboardInset } from './keyboard_inset';
@@ -122,22 +121,6 @@ export function ModalBottomSheetLayer() {
   );
 }
 
-const darkBars: SystemUiOverlayStyle = {
-  navigationBarColor: '#17171a',
-  navigationBarIconBrightness: 'dark',
-  statusBarColor: 'transparent',
-  statusBarBrightness: 'dark',
-  statusBarIconBrightness: 'light',
-};
-
-const lightBars: SystemUiOverlayStyle = {
-  navigationBarColor: '#f4f9ff',
-  navigationBarIconBrightness: 'light',
-  statusBarColor: 'transparent',
-  statusBarBrightness: 'light',
-  statusBarIconBrightness: 'dark',
-};
-
 interface Drag {
   id: number;
   x0: number;
@@ -160,7 +143,7 @@ function Sheet({ entry }: { entry: Entry }) {
   const closing = useRef(false);
   const drag = useRef<Drag | null>(null);
 
-  useSystemBarsStyle(theme.dark ? darkBars : lightBars);
+  useSystemBarsStyle(overlayBars(theme.dark));
 
   const { handle, closeWith } = useMemo(() => {
     /** Slides the sheet out from where it is with `timing`, then yields `value` to the opener. */
