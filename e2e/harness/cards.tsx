@@ -5,7 +5,6 @@
 // navigator whose other routes are the app's, so an opened card shows "/web"; the browser's back
 // closes it.
 import { useEffect, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import '../../src/styles/fonts.css';
 import { BaseCard } from '../../src/components/base_card/base_card';
 import { showOnePic, showThreePic } from '../../src/components/base_card/card_layout';
@@ -15,26 +14,14 @@ import { HomeBase } from '../../src/components/page_base/home_base';
 import { ImageBase } from '../../src/components/page_base/image_base';
 import { PageTopWithLogo } from '../../src/components/page_top/page_top_with_logo';
 import { PageTopWithTitle } from '../../src/components/page_top/page_top_with_title';
-import { GlobalDio } from '../../src/dio/global_dio';
 import { useLocale } from '../../src/l10n/get_locale';
 import { Article } from '../../src/models/article/article';
 import type { Base } from '../../src/models/base/base';
 import { Channel } from '../../src/models/channel/channel';
 import type { ImagePair } from '../../src/models/image/image_pair';
-import { attachBrowserHistory } from '../../src/navigator/browser_history';
-import { NavigatorState } from '../../src/navigator/navigator_state';
-import { setRootNavigator } from '../../src/navigator/root';
-import { StackNavigator } from '../../src/navigator/stack_navigator';
 import { Routes } from '../../src/router';
-import { AppStateProvider, setAppStates, useLang } from '../../src/state/app_state';
-import { Global } from '../../src/state/global/global';
-import { toLang } from '../../src/state/language/lang';
-import { LangState } from '../../src/state/language/lang_state';
-import { getReadHistory } from '../../src/state/read_history/lookups';
-import { bindThemeVars } from '../../src/state/theme/theme_vars';
-import { ThemeState } from '../../src/state/theme/theme_state';
-
-const params = new URLSearchParams(location.search);
+import { useLang } from '../../src/state/app_state';
+import { mountHarness, params } from './harness_app';
 
 interface Content {
   cards: Base[];
@@ -103,31 +90,9 @@ function Page(): ReactElement {
   );
 }
 
-async function main(): Promise<void> {
-  const lang = toLang(params.get('lang') ?? 'zh');
-  const type = params.get('theme') === 'dark' ? 'dark' : 'normal';
-  await Global.init();
-  await Global.saveStartTime(new Date());
-  const states = { langState: new LangState(lang), themeState: new ThemeState(lang, false, type) };
-  setAppStates(states);
-  bindThemeVars(document.documentElement, states);
-  await GlobalDio.instance.setLang(lang);
-  await getReadHistory().init();
-  const navigator = new NavigatorState({
-    onGenerateRoute: (settings) =>
-      settings.name === '/'
-        ? { settings, build: () => <Page />, swipeBack: false }
-        : Routes.onGenerateRoute(settings),
-  });
-  navigator.start('/');
-  setRootNavigator(navigator);
-  // The browser's back closes the top page.
-  attachBrowserHistory(navigator);
-  createRoot(document.getElementById('root')!).render(
-    <AppStateProvider states={states}>
-      <StackNavigator navigator={navigator} />
-    </AppStateProvider>,
-  );
-}
-
-void main();
+void mountHarness(() => <Page />, {
+  saveStartTime: true,
+  server: 'normal',
+  readHistory: true,
+  navigator: { routes: Routes, browserBack: true },
+});

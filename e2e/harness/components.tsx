@@ -2,14 +2,7 @@
 // a pager of lists, one with a second level of tabs) and a page with a collapsing flexible bar;
 // a top bar whose action opens a bottom sheet. ?theme=dark&lang=bo switch the look.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import '../../src/styles/fonts.css';
-import { AppStateProvider, setAppStates } from '../../src/state/app_state';
-import { Global } from '../../src/state/global/global';
-import { toLang } from '../../src/state/language/lang';
-import { LangState } from '../../src/state/language/lang_state';
-import { bindThemeVars } from '../../src/state/theme/theme_vars';
-import { ThemeState } from '../../src/state/theme/theme_state';
 import { Pager } from '../../src/components/pager/pager';
 import { PagerController } from '../../src/components/pager/pager_controller';
 import { ExTab } from '../../src/components/ex_tab/ex_tab';
@@ -23,6 +16,7 @@ import {
   showExtendedModalBottomSheet,
 } from '../../src/plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { vw } from '../../src/utils/screen';
+import { mountHarness, themedBody } from './harness_app';
 
 /** What the browser test reads and drives. */
 export interface Harness {
@@ -288,26 +282,6 @@ function App(): ReactNode {
   );
 }
 
-async function start(): Promise<void> {
-  const params = new URLSearchParams(location.search);
-  const lang = toLang(params.get('lang'));
-  const type = params.get('theme') === 'dark' ? 'dark' : 'normal';
-  await Global.init();
-  const states = { langState: new LangState(lang), themeState: new ThemeState(lang, false, type) };
-  setAppStates(states);
-  bindThemeVars(document.documentElement, states);
-  Object.assign(document.body.style, {
-    margin: '0',
-    background: 'var(--bg)',
-    color: 'var(--text)',
-    fontFamily: 'var(--font-family)',
-    overscrollBehavior: 'none',
-  });
-  createRoot(document.getElementById('root')!).render(
-    <AppStateProvider states={states}>
-      <App />
-    </AppStateProvider>,
-  );
-}
-
-void start();
+void mountHarness(() => <App />, {
+  style: { body: { ...themedBody, overscrollBehavior: 'none' } },
+});

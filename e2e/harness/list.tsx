@@ -4,15 +4,7 @@
 // ?nested=1 puts the carousel in a collapsing header and the list in the nested body. The page is
 // the home route of a navigator whose other routes are the app's, so an opened item shows "/web".
 import { createRef, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import '../../src/styles/fonts.css';
-import { AppStateProvider, setAppStates } from '../../src/state/app_state';
-import { Global } from '../../src/state/global/global';
-import { toLang } from '../../src/state/language/lang';
-import { LangState } from '../../src/state/language/lang_state';
-import { bindThemeVars } from '../../src/state/theme/theme_vars';
-import { ThemeState } from '../../src/state/theme/theme_state';
-import { GlobalDio } from '../../src/dio/global_dio';
 import { HomeDio } from '../../src/dio/page/home_dio';
 import { pageSize } from '../../src/dio/page/page_dio';
 import { Channel } from '../../src/models/channel/channel';
@@ -24,13 +16,10 @@ import {
 } from '../../src/components/infinity_view/infinity_scroll_view';
 import type { LoadData } from '../../src/components/infinity_view/list_paging';
 import { SNestedScrollView } from '../../src/plugins/sec_nested_scroll_view/s_nested_scroll_view';
-import { NavigatorState } from '../../src/navigator/navigator_state';
-import { setRootNavigator } from '../../src/navigator/root';
-import { StackNavigator } from '../../src/navigator/stack_navigator';
+import type { NavigatorState } from '../../src/navigator/navigator_state';
 import { Routes } from '../../src/router';
-import { getReadHistory } from '../../src/state/read_history/lookups';
+import { mountHarness, params } from './harness_app';
 
-const params = new URLSearchParams(location.search);
 const list = createRef<InfinityScrollViewState<Base>>();
 const harness = { list, pages: [] as number[], navigator: undefined as NavigatorState | undefined };
 (window as unknown as { harness: typeof harness }).harness = harness;
@@ -85,31 +74,10 @@ function App(): ReactNode {
   return <Articles header />;
 }
 
-async function main(): Promise<void> {
-  const lang = toLang(params.get('lang') ?? 'zh');
-  const type = params.get('theme') === 'dark' ? 'dark' : 'normal';
-  await Global.init();
-  const states = { langState: new LangState(lang), themeState: new ThemeState(lang, false, type) };
-  setAppStates(states);
-  bindThemeVars(document.documentElement, states);
-  // Every retry still happens; only the waits between them are short.
-  GlobalDio.instance.options.retry = { ...GlobalDio.instance.options.retry, waits: [50] };
-  await GlobalDio.instance.setLang(lang);
-  await getReadHistory().init();
-  const navigator = new NavigatorState({
-    onGenerateRoute: (settings) =>
-      settings.name === '/'
-        ? { settings, build: () => <App />, swipeBack: false }
-        : Routes.onGenerateRoute(settings),
-  });
-  navigator.start('/');
+void mountHarness(() => <App />, {
+  server: 'quick-retries',
+  readHistory: true,
+  navigator: { routes: Routes },
+}).then(({ navigator }) => {
   harness.navigator = navigator;
-  setRootNavigator(navigator);
-  createRoot(document.getElementById('root')!).render(
-    <AppStateProvider states={states}>
-      <StackNavigator navigator={navigator} />
-    </AppStateProvider>,
-  );
-}
-
-void main();
+});

@@ -2,21 +2,16 @@
 // page objects, a page object that waits on a request, and a reading-history mark that should
 // survive a reload.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
 import { GlobalDio } from '../../src/dio/global_dio';
 import { Base } from '../../src/models/base/base';
 import { AppNavigator } from '../../src/navigator/app_navigator';
 import { rootNavigator } from '../../src/navigator/root';
 import { RootNavigator } from '../../src/navigator/root_navigator';
 import { useNavigator } from '../../src/navigator/stack_navigator';
-import { AppStateProvider, setAppStates } from '../../src/state/app_state';
-import { Global } from '../../src/state/global/global';
 import { Lang } from '../../src/state/language/lang';
-import { LangState } from '../../src/state/language/lang_state';
-import { getReadHistory, useReadHistory } from '../../src/state/read_history/lookups';
-import { bindThemeVars } from '../../src/state/theme/theme_vars';
-import { ThemeState } from '../../src/state/theme/theme_state';
+import { useReadHistory } from '../../src/state/read_history/lookups';
 import { ToastLayer } from '../../src/utils/toast/toast_layer';
+import { mountHarness } from './harness_app';
 
 const article = new Base({ id: 'a1', lang: 'zh', type: 'article', title: '读过的文章' });
 
@@ -103,35 +98,28 @@ function Controls() {
   );
 }
 
-async function start(): Promise<void> {
-  await Global.init();
-  const states = { langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, 'normal') };
-  setAppStates(states);
-  bindThemeVars(document.documentElement, states);
-  // The browser's own swipe and pull gestures would race the app's (the app root sets the same).
-  document.documentElement.style.overscrollBehavior = 'none';
-  Object.assign(document.body.style, {
-    margin: '0',
-    height: '100dvh',
-    overflow: 'hidden',
-    overscrollBehavior: 'none',
-  });
-  document.getElementById('root')!.style.height = '100%';
-  await GlobalDio.instance.setLang(Lang.zh);
-  await getReadHistory().init();
-  createRoot(document.getElementById('root')!).render(
-    <AppStateProvider states={states}>
-      <RootNavigator
-        initialRoute="/feedback"
-        overlay={
-          <>
-            <Controls />
-            <ToastLayer />
-          </>
-        }
-      />
-    </AppStateProvider>,
-  );
-}
-
-void start();
+void mountHarness(
+  () => (
+    <RootNavigator
+      initialRoute="/feedback"
+      overlay={
+        <>
+          <Controls />
+          <ToastLayer />
+        </>
+      }
+    />
+  ),
+  {
+    lang: Lang.zh,
+    theme: 'normal',
+    server: 'normal',
+    readHistory: true,
+    style: {
+      // The browser's own swipe and pull gestures would race the app's (the app root sets the same).
+      html: { overscrollBehavior: 'none' },
+      body: { margin: '0', height: '100dvh', overflow: 'hidden', overscrollBehavior: 'none' },
+      root: { height: '100%' },
+    },
+  },
+);

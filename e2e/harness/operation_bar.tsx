@@ -3,32 +3,18 @@
 // thread), ?dark=1 shows the dark bar of the image viewer. The app's navigator and overlay
 // layers are mounted as the app root mounts them, so the bar opens the real sign-in route.
 import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import '../../src/styles/fonts.css';
 import '../../src/styles/app.css';
 import { OperationBar } from '../../src/components/operation_bar/operation_bar';
-import { GlobalDio } from '../../src/dio/global_dio';
 import { HomeDio, recommendPath } from '../../src/dio/page/home_dio';
 import type { Base } from '../../src/models/base/base';
 import { Channel } from '../../src/models/channel/channel';
-import { NavigatorState, type RouteSettings } from '../../src/navigator/navigator_state';
-import { setRootNavigator } from '../../src/navigator/root';
-import { StackNavigator } from '../../src/navigator/stack_navigator';
 import { PersonalBase } from '../../src/pages/personal/personal_base';
-import { ModalBottomSheetLayer } from '../../src/plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { Routes } from '../../src/router';
-import { AppStateProvider, setAppStates } from '../../src/state/app_state';
-import { Global } from '../../src/state/global/global';
 import { getInfoState } from '../../src/state/info/info';
-import { toLang } from '../../src/state/language/lang';
-import { LangState } from '../../src/state/language/lang_state';
-import { bindThemeVars } from '../../src/state/theme/theme_vars';
-import { ThemeState } from '../../src/state/theme/theme_state';
 import { getUserState } from '../../src/state/user/user';
-import { ToastLayer } from '../../src/utils/toast/toast_layer';
+import { params, renderHarness, startHarness } from './harness_app';
 
-const params = new URLSearchParams(location.search);
-const lang = toLang(params.get('lang'));
 const dark = params.get('dark') === '1';
 
 function ItemPage({ item }: { item: Base }): ReactElement {
@@ -91,39 +77,16 @@ export type OperationBarHarness = typeof harness;
 (window as unknown as { barHarness: OperationBarHarness }).barHarness = harness;
 
 async function start(): Promise<void> {
-  await Global.init();
-  await Global.saveLang(lang);
-  await GlobalDio.instance.setLang(lang);
-  const type = params.get('theme') === 'dark' ? 'dark' : 'normal';
-  const states = { langState: new LangState(lang), themeState: new ThemeState(lang, false, type) };
-  setAppStates(states);
-  bindThemeVars(document.documentElement, states);
+  const app = await startHarness({ saveLang: true, server: 'normal' });
   const feed = await new HomeDio().getChannelsData(new Channel({ path: recommendPath }), undefined, 1);
   const item = feed[Number(params.get('pick') ?? 0)];
   shown = item;
-  const navigator = new NavigatorState({
-    onGenerateRoute: (settings: RouteSettings) =>
-      settings.name === '/item'
-        ? { settings, build: () => <ItemPage item={item} />, swipeBack: false }
-        : Routes.onGenerateRoute(settings),
+  renderHarness(app, () => <ItemPage item={item} />, {
+    style: { root: { position: 'fixed', inset: '0' } },
+    navigator: { routes: Routes, route: '/item' },
+    sheets: true,
+    toasts: true,
   });
-  navigator.start('/item');
-  setRootNavigator(navigator);
-  const root = document.getElementById('root')!;
-  Object.assign(root.style, { position: 'fixed', inset: '0' });
-  createRoot(root).render(
-    <AppStateProvider states={states}>
-      <StackNavigator
-        navigator={navigator}
-        overlay={
-          <>
-            <ModalBottomSheetLayer />
-            <ToastLayer />
-          </>
-        }
-      />
-    </AppStateProvider>,
-  );
   document.body.dataset.ready = 'true';
 }
 

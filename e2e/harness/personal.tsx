@@ -1,20 +1,12 @@
 // Test page: the wide action button and the first-run agreement in the language and theme given
 // by the address (?view=buttons|agree&lang=zh|bo&theme=normal|dark).
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import '../../src/styles/fonts.css';
 import { ActiveButton } from '../../src/components/active_button/active_button';
-import { NavigatorState, type RouteSettings } from '../../src/navigator/navigator_state';
-import { setRootNavigator } from '../../src/navigator/root';
-import { StackNavigator } from '../../src/navigator/stack_navigator';
 import { AgreePage } from '../../src/pages/personal/agree_page';
 import { Routes } from '../../src/router';
-import { AppStateProvider, setAppStates } from '../../src/state/app_state';
-import { Global } from '../../src/state/global/global';
-import { toLang, type Lang } from '../../src/state/language/lang';
-import { LangState } from '../../src/state/language/lang_state';
-import { bindThemeVars } from '../../src/state/theme/theme_vars';
-import { ThemeState } from '../../src/state/theme/theme_state';
+import type { Lang } from '../../src/state/language/lang';
+import { mountHarness, params, themedBody } from './harness_app';
 
 const labels = {
   zh: ['发表', '关闭', '一段放不下的很长很长的按钮文字，一段放不下的很长很长的按钮文字'],
@@ -41,45 +33,14 @@ function Buttons({ lang }: { lang: Lang }) {
   );
 }
 
-function agreeNavigator(): NavigatorState {
-  const navigator = new NavigatorState({
-    onGenerateRoute: (settings: RouteSettings) =>
-      settings.name === '/agree'
-        ? { settings, build: () => <AgreePage />, swipeBack: true }
-        : Routes.onGenerateRoute(settings),
-  });
-  navigator.start('/agree');
-  setRootNavigator(navigator);
-  return navigator;
-}
+const agree = params.get('view') === 'agree';
 
-async function start(): Promise<void> {
-  const params = new URLSearchParams(location.search);
-  const lang = toLang(params.get('lang'));
-  const type = params.get('theme') === 'dark' ? 'dark' : 'normal';
-  await Global.init();
-  const states = { langState: new LangState(lang), themeState: new ThemeState(lang, false, type) };
-  setAppStates(states);
-  bindThemeVars(document.documentElement, states);
-  Object.assign(document.body.style, {
-    margin: '0',
-    background: 'var(--bg)',
-    color: 'var(--text)',
-    fontFamily: 'var(--font-family)',
-    lineHeight: 'var(--line-height)',
-  });
-  const root = document.getElementById('root')!;
-  Object.assign(root.style, { position: 'fixed', inset: '0' });
-  createRoot(root).render(
-    <AppStateProvider states={states}>
-      {params.get('view') === 'agree' ? (
-        <StackNavigator navigator={agreeNavigator()} />
-      ) : (
-        <Buttons lang={lang} />
-      )}
-    </AppStateProvider>,
-  );
+void mountHarness(({ lang }) => (agree ? <AgreePage /> : <Buttons lang={lang} />), {
+  style: {
+    body: { ...themedBody, lineHeight: 'var(--line-height)' },
+    root: { position: 'fixed', inset: '0' },
+  },
+  navigator: agree ? { routes: Routes, route: '/agree', swipeBack: true } : undefined,
+}).then(() => {
   document.body.dataset.ready = 'true';
-}
-
-void start();
+});

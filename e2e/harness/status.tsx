@@ -1,13 +1,7 @@
 // Test page: the status views, a highlighted text, pictures and a toast in the language and
 // theme given by the address (?lang=zh|bo&theme=normal|dark&toast=success|fail|loading|text).
-import { createRoot } from 'react-dom/client';
 import '../../src/styles/fonts.css';
-import { AppStateProvider, setAppStates } from '../../src/state/app_state';
-import { Global } from '../../src/state/global/global';
-import { toLang, type Lang } from '../../src/state/language/lang';
-import { LangState } from '../../src/state/language/lang_state';
-import { bindThemeVars } from '../../src/state/theme/theme_vars';
-import { ThemeState } from '../../src/state/theme/theme_state';
+import type { Lang } from '../../src/state/language/lang';
 import { NoDataView, NoMoreDataView } from '../../src/components/no_data/no_data';
 import { LoadingWidget } from '../../src/components/no_data/loading';
 import { HtmlText } from '../../src/components/highlight_text/html_text';
@@ -15,8 +9,8 @@ import { CachedImage } from '../../src/components/cached_image/cached_image';
 import { Avatar } from '../../src/components/avatar/avatar';
 import { AssetIcon } from '../../src/utils/asset_image_view';
 import { MyTooltip } from '../../src/utils/toast/my_tooltip';
-import { ToastLayer } from '../../src/utils/toast/toast_layer';
 import { vw } from '../../src/utils/screen';
+import { mountHarness, params, themedBody } from './harness_app';
 
 const highlights: Record<Lang, string> = {
   bo: 'ཉིན་<font color=red>གསར་འགྱུར</font>་ཀློག་པ།',
@@ -69,28 +63,7 @@ function showToast(kind: string | null, text: string): void {
   if (kind === 'text') MyTooltip.showText(text, { duration });
 }
 
-async function start(): Promise<void> {
-  const params = new URLSearchParams(location.search);
-  const lang = toLang(params.get('lang'));
-  const type = params.get('theme') === 'dark' ? 'dark' : 'normal';
-  await Global.init();
-  const states = { langState: new LangState(lang), themeState: new ThemeState(lang, false, type) };
-  setAppStates(states);
-  bindThemeVars(document.documentElement, states);
-  Object.assign(document.body.style, {
-    margin: '0',
-    background: 'var(--bg)',
-    color: 'var(--text)',
-    fontFamily: 'var(--font-family)',
-    lineHeight: 'var(--line-height)',
-  });
-  createRoot(document.getElementById('root')!).render(
-    <AppStateProvider states={states}>
-      <Page lang={lang} />
-      <ToastLayer />
-    </AppStateProvider>,
-  );
-  showToast(params.get('toast'), toastTexts[lang]);
-}
-
-void start();
+void mountHarness(({ lang }) => <Page lang={lang} />, {
+  style: { body: { ...themedBody, lineHeight: 'var(--line-height)' } },
+  toasts: true,
+}).then(({ lang }) => showToast(params.get('toast'), toastTexts[lang]));

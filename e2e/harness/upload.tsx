@@ -1,20 +1,12 @@
 // Test page: the pick-and-upload grid as the feedback form holds it, uploading to the demo
 // server of the language given by the address (?lang=zh|bo&theme=normal|dark).
 import { useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import '../../src/styles/fonts.css';
 import { ImageUpload, type ImageUploadState } from '../../src/components/image_upload/image_upload';
-import { GlobalDio } from '../../src/dio/global_dio';
 import { PersonalBase } from '../../src/pages/personal/personal_base';
-import { AppStateProvider, setAppStates } from '../../src/state/app_state';
-import { Global } from '../../src/state/global/global';
-import { toLang } from '../../src/state/language/lang';
-import { LangState } from '../../src/state/language/lang_state';
-import { bindThemeVars } from '../../src/state/theme/theme_vars';
-import { ThemeState } from '../../src/state/theme/theme_state';
 import { vw } from '../../src/utils/screen';
 import { MyTooltip } from '../../src/utils/toast/my_tooltip';
-import { ToastLayer } from '../../src/utils/toast/toast_layer';
+import { mountHarness } from './harness_app';
 
 function Form() {
   const grid = useRef<ImageUploadState>(null);
@@ -45,23 +37,10 @@ function Form() {
   );
 }
 
-async function start(): Promise<void> {
-  const params = new URLSearchParams(location.search);
-  const lang = toLang(params.get('lang'));
-  const type = params.get('theme') === 'dark' ? 'dark' : 'normal';
-  await Global.init();
-  const states = { langState: new LangState(lang), themeState: new ThemeState(lang, false, type) };
-  setAppStates(states);
-  bindThemeVars(document.documentElement, states);
-  Object.assign(document.body.style, { margin: '0', background: 'var(--bg)', color: 'var(--text)' });
-  await GlobalDio.instance.setLang(lang);
-  createRoot(document.getElementById('root')!).render(
-    <AppStateProvider states={states}>
-      <Form />
-      <ToastLayer />
-    </AppStateProvider>,
-  );
+void mountHarness(() => <Form />, {
+  server: 'normal',
+  style: { body: { margin: '0', background: 'var(--bg)', color: 'var(--text)' } },
+  toasts: true,
+}).then(() => {
   document.body.dataset.ready = '';
-}
-
-void start();
+});
