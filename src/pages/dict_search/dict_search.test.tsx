@@ -4,11 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ReqUrl } from '../../dio/req_url';
 import { startReplyServers, type ReplyServers } from '../../dio/testing/reply_server';
 import { AppNavigator } from '../../navigator/app_navigator';
-import { NavigatorState } from '../../navigator/navigator_state';
+import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
-import { Routes } from '../../router';
-import { RouteObserver } from '../../utils/route_observer';
 import { ModalBottomSheetLayer } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
@@ -17,6 +15,7 @@ import { LangState } from '../../state/language/lang_state';
 import { getSearchReadHistory } from '../../state/read_history/lookups';
 import { ThemeState } from '../../state/theme/theme_state';
 import { screenHeight } from '../../utils/screen';
+import { startBlankRoot } from '../search/testing/blank_root';
 import { showDictSearch } from './gazetteer_search';
 
 type Kind = 'terminology' | 'gazetteer';
@@ -107,16 +106,7 @@ beforeEach(async () => {
   await Global.saveLang('zh');
   await Global.saveSearchHistory('terminology', []);
   await Global.saveSearchHistory('gazetteer', []);
-  // The app's routes over a blank home page, which asks the servers for nothing.
-  root = new NavigatorState({
-    onGenerateRoute: (settings) =>
-      settings.name === '/'
-        ? { settings, build: () => <main />, swipeBack: false }
-        : Routes.onGenerateRoute(settings),
-    observers: [RouteObserver],
-  });
-  root.start('/');
-  setRootNavigator(root);
+  root = startBlankRoot();
 });
 
 afterEach(async () => {

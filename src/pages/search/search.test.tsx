@@ -4,17 +4,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ReqUrl } from '../../dio/req_url';
 import { startReplyServers, type ReplyServers } from '../../dio/testing/reply_server';
 import { AppNavigator } from '../../navigator/app_navigator';
-import { NavigatorState } from '../../navigator/navigator_state';
+import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
-import { RouteObserver } from '../../utils/route_observer';
-import { Routes, type SearchArguments, type WebArguments } from '../../router';
+import type { SearchArguments, WebArguments } from '../../router';
 import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { Lang } from '../../state/language/lang';
 import { LangState } from '../../state/language/lang_state';
 import { getReadHistory, getSearchReadHistory } from '../../state/read_history/lookups';
 import { ThemeState } from '../../state/theme/theme_state';
+import { startBlankRoot } from './testing/blank_root';
 
 let servers: ReplyServers;
 let root: NavigatorState;
@@ -96,16 +96,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await Global.saveSearchHistory('home', []);
-  // The app's routes over a blank home page, which asks the servers for nothing.
-  root = new NavigatorState({
-    onGenerateRoute: (settings) =>
-      settings.name === '/'
-        ? { settings, build: () => <main />, swipeBack: false }
-        : Routes.onGenerateRoute(settings),
-    observers: [RouteObserver],
-  });
-  root.start('/');
-  setRootNavigator(root);
+  root = startBlankRoot();
 });
 
 afterEach(() => {
