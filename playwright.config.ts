@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 // Browser tests run against the built app served with the demo content servers.
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
+const controlledSpecs = /\/(cards|list|operation_bar|splash)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,7 +28,12 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone' }],
+  // Specs that reset the demo servers or make their calls fail would disturb specs running beside
+  // them (sign-ins, counts), so they run on their own, one at a time, after the others.
+  projects: [
+    { name: 'phone', testIgnore: controlledSpecs },
+    { name: 'controlled', testMatch: controlledSpecs },
+  ],
   webServer: {
     command: 'node --import tsx devserver/main.ts',
     url: `http://127.0.0.1:${webPort}/`,

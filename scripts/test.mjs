@@ -58,16 +58,29 @@ if (unit) {
 const buildOk = run('build', bin('vite'), ['build', '--logLevel', 'warn'], { HARNESS: '1' });
 if (!buildOk) failed++;
 else {
-  const e2eOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json',
-  });
-  const e2e = existsSync('test-results/playwright.json') ? readJson('test-results/playwright.json') : null;
-  if (e2e) {
-    const s = e2e.stats;
-    passed += s.expected + s.flaky;
-    failed += s.unexpected + (e2eOk || s.unexpected ? 0 : 1);
-  } else failed++;
+  // Two runs: the specs that share the demo servers freely in parallel, then those that reset or
+  // steer the servers, one at a time.
+  for (const [project, workers] of [
+    ['phone', []],
+    ['controlled', ['--workers=1']],
+  ]) {
+    const report = `test-results/playwright-${project}.json`;
+    const ok = run(
+      `browser tests (${project})`,
+      bin('playwright'),
+      ['test', `--project=${project}`, ...workers, '--reporter=list,json'],
+      {
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+      },
+    );
+    const e2e = existsSync(report) ? readJson(report) : null;
+    if (e2e) {
+      const s = e2e.stats;
+      passed += s.expected + s.flaky;
+      failed += s.unexpected + (ok || s.unexpected ? 0 : 1);
+    } else failed++;
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
