@@ -41,7 +41,8 @@ async function failNext(rule: {
 }
 
 // The tests share one demo server and its failure rules.
-test.describe.configure({ mode: 'serial' });
+// In order, one at a time; a failure does not skip the tests after it.
+test.describe.configure({ mode: 'default' });
 
 test.beforeEach(async () => {
   await fetch(`${zhServer}/__test/reset`, { method: 'POST' });
@@ -94,15 +95,17 @@ test('scrolls a channel through its pages to the end-of-list footer, then back t
   await expect(top).toBeVisible();
   await top.tap();
   await expect(top).toBeHidden();
-  const scrollTop = await page
-    .locator('[data-role="load-more"], [data-row]')
-    .first()
-    .evaluate((el) => {
-      let node: HTMLElement | null = el as HTMLElement;
-      while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
-      return node?.scrollTop;
-    });
-  expect(scrollTop).toBe(0);
+  // The button hides as the list nears the top; the animation lands a moment later.
+  const scrollTop = () =>
+    page
+      .locator('[data-role="load-more"], [data-row]')
+      .first()
+      .evaluate((el) => {
+        let node: HTMLElement | null = el as HTMLElement;
+        while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+        return node?.scrollTop;
+      });
+  await expect.poll(scrollTop).toBe(0);
 });
 
 test('a pull from the top reloads page 1 and keeps the items meanwhile', async ({ page }) => {

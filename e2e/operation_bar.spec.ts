@@ -2,7 +2,8 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import type { OperationBarHarness } from './harness/operation_bar';
 
 // Tests change the demo data and set failures: one at a time, each from the seed.
-test.describe.configure({ mode: 'serial' });
+// In order, one at a time; a failure does not skip the tests after it.
+test.describe.configure({ mode: 'default' });
 
 type Lang = 'zh' | 'bo';
 type WithHarness = Window & { barHarness: OperationBarHarness };

@@ -59,7 +59,8 @@ async function nextStart(page: Page): Promise<void> {
 }
 
 // Failure rules of the demo servers are shared by the tests of this file.
-test.describe.configure({ mode: 'serial' });
+// In order, one at a time; a failure does not skip the tests after it.
+test.describe.configure({ mode: 'default' });
 test.beforeEach(() => resetServers());
 
 for (const [lang, theme] of [
