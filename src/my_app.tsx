@@ -1,42 +1,21 @@
 // The app root: system bars, the root CSS variables and the one navigator, rebuilt with the
 // theme and the language.
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AppErrorBoundary } from './app_error_boundary';
-import { useSystemBarsStyle } from './components/top_bar/system_bars';
+import { pageBars, useSystemBarsStyle } from './components/top_bar/system_bars';
 import { RootNavigator } from './navigator/root_navigator';
 import { ModalBottomSheetLayer } from './plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, useTheme, type AppStates } from './state/app_state';
 import { Global } from './state/global/global';
 import { getReadHistory } from './state/read_history/lookups';
-import type { SystemUiOverlayStyle, ThemeModel } from './state/theme/theme_model';
 import { bindThemeVars } from './state/theme/theme_vars';
 import { ToastLayer } from './utils/toast/toast_layer';
 import { initThirdParty } from './utils/share/init_third_party';
 
-function barsStyle(theme: ThemeModel): SystemUiOverlayStyle {
-  return theme.dark
-    ? {
-        navigationBarColor: '#17171a',
-        navigationBarIconBrightness: 'dark',
-        statusBarColor: '#17171a',
-        statusBarBrightness: 'dark',
-        statusBarIconBrightness: 'light',
-      }
-    : {
-        navigationBarColor: '#ffffff',
-        navigationBarIconBrightness: 'light',
-        statusBarColor: '#ffffff',
-        statusBarBrightness: 'light',
-        statusBarIconBrightness: 'dark',
-      };
-}
-
 function Root(): ReactElement {
-  const theme = useTheme();
-  const style = useMemo(() => barsStyle(theme), [theme]);
-  useSystemBarsStyle(style);
+  useSystemBarsStyle(pageBars(useTheme().dark));
   // Read once: accepting the agreement later replaces "/agree" by "/splash" itself.
-  const [initialRoute] = useMemo(() => [Global.getAgree() ? '/splash' : '/agree'], []);
+  const [initialRoute] = useState(() => (Global.getAgree() ? '/splash' : '/agree'));
   return (
     <RootNavigator
       initialRoute={initialRoute}

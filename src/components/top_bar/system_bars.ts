@@ -116,3 +116,17 @@ const overlayBarsLight: SystemUiOverlayStyle = {
 /** The bars under a full-screen layer (splash, sheets): the status bar lets the layer show through. */
 export const overlayBars = (dark: boolean): SystemUiOverlayStyle =>
   dark ? overlayBarsDark : overlayBarsLight;
+
+const pageBarsDark: SystemUiOverlayStyle = {
+  ...overlayBarsDark,
+  statusBarColor: '#17171a',
+};
+
+const pageBarsLight: SystemUiOverlayStyle = {
+  ...overlayBarsLight,
+  navigationBarColor: '#ffffff',
+  statusBarColor: '#ffffff',
+};
+
+/** The bars of the app's pages, by the theme's brightness. */
+export const pageBars = (dark: boolean): SystemUiOverlayStyle => (dark ? pageBarsDark : pageBarsLight);
