@@ -4,14 +4,14 @@ import { Base } from './models/base/base';
 import { Image } from './models/image/image';
 import { Video } from './models/video/video';
 import { IndexPage } from './pages/index/index';
-import { AboutPage } from './pages/personal/about_page';
+import { AboutPage } from './pages/personal/about/about_page';
 import { AgreePage } from './pages/personal/agree_page';
-import { CollectListPage } from './pages/personal/collect_list_page';
+import { CollectListPage } from './pages/personal/collect/collect_list_page';
 import { EditPage } from './pages/personal/edit_page';
-import { FeedbackPage } from './pages/personal/feedback_page';
-import { HistoryListPage } from './pages/personal/history_list_page';
+import { FeedbackPage } from './pages/personal/feedback/feedback_page';
+import { HistoryListPage } from './pages/personal/history/history_list_page';
 import { LoginPage } from './pages/personal/login_page';
-import { MessageListPage } from './pages/personal/message_list_page';
+import { MessageListPage } from './pages/personal/message/message_list_page';
 import { RouteArgumentError, Routes } from './router';
 
 const built = (name: string | undefined, args?: unknown) =>

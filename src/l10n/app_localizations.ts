@@ -11,6 +11,7 @@ import { dictTexts } from './texts/dict';
 import { webTexts } from './texts/web';
 import { searchTexts } from './texts/search';
 import { personalTexts } from './texts/personal';
+import { personalCentreTexts } from './texts/personal_centre';
 import { mediaTexts } from './texts/media';
 
 export const textPairs = {
@@ -24,6 +25,7 @@ export const textPairs = {
   ...webTexts,
   ...searchTexts,
   ...personalTexts,
+  ...personalCentreTexts,
   ...mediaTexts,
 } as const;
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderPage } from '../../placeholder_page';
 
 /** About the app. A plain page until it is built. */
 export function AboutPage(): ReactElement {
