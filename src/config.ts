@@ -42,3 +42,10 @@ export const Config = {
 export function baseUrlOf(lang: Lang, environment: BaseEnv = Config.env): string {
   return baseUrls[lang][environment];
 }
+
+/** What the about page tells of the product: its two slogans and where to reach the newsroom. */
+export const AboutSettings = {
+  slogans: [setting(env.VITE_ABOUT_SLOGAN_1, '权威发布'), setting(env.VITE_ABOUT_SLOGAN_2, '服务群众')],
+  phone: setting(env.VITE_ABOUT_PHONE, '0891-6800000'),
+  email: setting(env.VITE_ABOUT_EMAIL, 'tougao@morlendix.example'),
+} as const;

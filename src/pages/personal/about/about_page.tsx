@@ -1,7 +1,88 @@
-import type { ReactElement } from 'react';
-import { PlaceholderPage } from '../../placeholder_page';
+// About the app: logo, slogans, how to reach the newsroom, the version, the user agreement and
+// the privacy policy, and for a signed-in reader the account's cancellation.
+import { useState, type ReactElement } from 'react';
+import { Divider } from '../../../components/divider/divider';
+import { showLicence, showPolicy } from '../../../components/to_web_page/show_policy';
+import { TopBar } from '../../../components/top_bar/top_bar';
+import { AboutSettings } from '../../../config';
+import { PersonalDio } from '../../../dio/personal/personal_dio';
+import { RefusalError } from '../../../dio/personal/request';
+import { useLocale } from '../../../l10n/get_locale';
+import { useNavigator } from '../../../navigator/stack_navigator';
+import { Global } from '../../../state/global/global';
+import { getUserState } from '../../../state/user/user';
+import { AssetImage } from '../../../utils/asset_image_view';
+import { evalFuture } from '../../../utils/future';
+import { MyTooltip } from '../../../utils/toast/my_tooltip';
+import { askConfirm } from '../components/ask_confirm';
+import styles from './about_page.module.css';
 
-/** About the app. A plain page until it is built. */
+/**
+ * Closes the account on both servers. They may disagree (one closed it, the other refused): the
+ * failure is shown, and the reader is signed out when the current server no longer knows them.
+ */
+export async function cancelAccount(texts: { done: string; failed: string }): Promise<void> {
+  const dio = new PersonalDio();
+  const result = await evalFuture(() => dio.cancelAccount());
+  MyTooltip.hide();
+  const state = getUserState();
+  if (result.value === true) {
+    MyTooltip.success({ text: texts.done });
+    state.logOut();
+    return;
+  }
+  MyTooltip.fail({ text: texts.failed });
+  const profile = await evalFuture(() => dio.getInfo());
+  if (profile.error instanceof RefusalError) state.logOut();
+}
+
+function Row({ title, onTap }: { title: string; onTap: () => void }): ReactElement {
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <span className={styles.rowTitle}>{title}</span>
+      <span className={styles.arrow} aria-hidden="true" />
+    </button>
+  );
+}
+
 export function AboutPage(): ReactElement {
-  return <PlaceholderPage name="/about" />;
+  const locale = useLocale();
+  const navigator = useNavigator();
+  // Whether the cancellation row shows is settled when the page is made.
+  const [signedIn] = useState(() => getUserState().user !== undefined);
+
+  const onCancel = async () => {
+    const answer = await askConfirm(navigator, { text: locale.cancelAccount });
+    if (answer !== true) return;
+    await cancelAccount({ done: locale.cancelAccountDone, failed: locale.cancelAccountFailed });
+  };
+
+  return (
+    <div className={styles.page} data-page="about">
+      <TopBar title={locale.aboutTitle} />
+      <div className={styles.scroll}>
+        <div className={styles.logo}>
+          <AssetImage name="/common/logo" width="100%" fit="fitWidth" />
+        </div>
+        <p className={styles.slogan}>{AboutSettings.slogans.join('  ')}</p>
+        <div className={styles.descriptions}>
+          <p>{locale.aboutWelcome}</p>
+          <p>{`${locale.aboutPhone}${AboutSettings.phone}`}</p>
+          <p>{`${locale.aboutMail}${AboutSettings.email}`}</p>
+          <p data-role="app-version">{`${locale.aboutVersion}${Global.appVersion}`}</p>
+        </div>
+        <div className={styles.buttons} data-role="about-rows">
+          <Row title={locale.userAgreement} onTap={showLicence} />
+          <Divider endIndent="calc(var(--vw) * 20)" />
+          <Row title={locale.privacyPolicy} onTap={showPolicy} />
+          {signedIn && (
+            <>
+              <Divider endIndent="calc(var(--vw) * 20)" />
+              <Row title={locale.cancelAccount} onTap={() => void onCancel()} />
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -100,7 +100,7 @@ export function askConfirm(
       <Dialog
         {...options}
         title={options.title ?? locale.agreeTitle}
-        confirm={options.confirm ?? locale.listDeleteConfirm}
+        confirm={options.confirm ?? locale.dialogConfirm}
         cancel={options.cancel ?? locale.cancel}
         answer={answer}
       />,
