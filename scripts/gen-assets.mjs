@@ -50,6 +50,31 @@ const SPEAKER = 'M8 19 H15 L24 11 V37 L15 29 H8 Z';
 const MAGNIFIER = (c, w = 3.5) =>
   circle(21, 21, 12, `fill="none" stroke="${c}" stroke-width="${w}"`) + line(c, 'M30 30 L41 41', w);
 
+const BELL = 'M13 33 V22 A11 11 0 0 1 35 22 V33 L38 36 H10 Z M20 40 A4 4 0 0 0 28 40';
+const CLOCK = (c) =>
+  circle(24, 24, 17, `fill="none" stroke="${c}" stroke-width="3"`) + line(c, 'M24 14 V24 L31 29');
+const GLOBE = (c) =>
+  circle(24, 24, 17, `fill="none" stroke="${c}" stroke-width="3"`) +
+  `<ellipse cx="24" cy="24" rx="7" ry="17" fill="none" stroke="${c}" stroke-width="2.5"/>` +
+  line(c, 'M8 18 H40 M8 30 H40', 2.5);
+const BIN = (c) =>
+  line(c, 'M8 12 H40 M18 12 V7 H30 V12 M12 12 L14 42 H34 L36 12') + line(c, 'M21 19 V35 M27 19 V35', 2.5);
+const MOON = (c) => line(c, 'M30 6 A18 18 0 1 0 42 30 A14 14 0 0 1 30 6 Z');
+const SUN = (c) =>
+  circle(24, 24, 8, `fill="none" stroke="${c}" stroke-width="3"`) +
+  line(
+    c,
+    'M24 4 V9 M24 39 V44 M4 24 H9 M39 24 H44 M10 10 L13.5 13.5 M34.5 34.5 L38 38 M10 38 L13.5 34.5 M34.5 13.5 L38 10',
+  );
+const BIG_A = (c) => line(c, 'M5 39 L16 11 L27 39 M9 30 H23') + line(c, 'M32 24 H44 M38 18 V30');
+const SMALL_A = (c) => line(c, 'M5 39 L16 11 L27 39 M9 30 H23') + line(c, 'M32 24 H44');
+const ENVELOPE = (c) => line(c, 'M7 12 H41 V36 H7 Z') + line(c, 'M7 12 L24 26 L41 12');
+// A personal button: the glyph in the accent on a tinted rounded square.
+const tile = (lang, glyph) =>
+  `<rect x="0" y="0" width="48" height="48" rx="14" fill="${TINT[lang]}"/>` +
+  `<g transform="translate(9.6 9.6) scale(0.6)">${glyph}</g>`;
+const NIGHT_INK = '#E5E7E7';
+
 const icons = {
   home: (c) => line(c, HOUSE) + line(c, DOOR),
   homeOn: (c) => both(c, c, HOUSE) + line('#fff', DOOR),
@@ -141,6 +166,24 @@ const langIcons = {
     both(a, a, SPEAKER) + line(a, 'M31 18 A8 8 0 0 1 31 30 M36 13 A15 15 0 0 1 36 35'),
   ],
   '/copy': () => [96, 96, line(GREY, 'M16 16 H38 V42 H16 Z') + line(GREY, 'M10 34 V6 H30')],
+  '/personal/_notice': (a, lang) => [144, 144, tile(lang, line(a, BELL, 3.5))],
+  '/personal/_collect': (a, lang) => [144, 144, tile(lang, line(a, STAR, 3.5))],
+  '/personal/_history': (a, lang) => [144, 144, tile(lang, CLOCK(a))],
+  '/personal/_feedback': (a, lang) => [
+    144,
+    144,
+    tile(lang, line(a, BUBBLE, 3.5) + line(a, 'M16 19 H32 M16 25 H26', 3)),
+  ],
+  '/personal/_largeFont': () => [104, 104, BIG_A(GREY)],
+  '/personal/_largeFont_night': () => [104, 104, BIG_A(NIGHT_INK)],
+  '/personal/_smallFont': () => [104, 104, SMALL_A(GREY)],
+  '/personal/_smallFont_night': () => [104, 104, SMALL_A(NIGHT_INK)],
+  '/personal/_night': () => [104, 104, MOON(GREY)],
+  '/personal/_night_night': () => [104, 104, SUN(NIGHT_INK)],
+  '/personal/_lang': () => [104, 104, GLOBE(GREY)],
+  '/personal/_lang_night': () => [104, 104, GLOBE(NIGHT_INK)],
+  '/personal/_cache': () => [104, 104, BIN(GREY)],
+  '/personal/_cache_night': () => [104, 104, BIN(NIGHT_INK)],
 };
 
 const commonIcons = {
@@ -207,6 +250,12 @@ const commonIcons = {
     line(GREY, 'M8 12 H40 M18 12 V7 H30 V12 M12 12 L14 42 H34 L36 12') +
       line(GREY, 'M21 19 V35 M27 19 V35', 2.5),
   ],
+  '/message': [
+    96,
+    96,
+    circle(24, 24, 24, `fill="#1990FF"`) +
+      `<g transform="translate(9.6 9.6) scale(0.6)">${ENVELOPE('#fff')}</g>`,
+  ],
   '/gazetteer': [
     308,
     422,
@@ -240,11 +289,42 @@ function statusPicture(lang, kind) {
       `<path d="M96 112 A34 34 0 0 1 144 112 M106 124 A20 20 0 0 1 134 124" fill="none" stroke="${a}" stroke-width="5" stroke-linecap="round" opacity=".55"/>` +
       circle(120, 136, 5, `fill="${a}"`) +
       `<path d="M78 58 L162 162" stroke="${a}" stroke-width="6" stroke-linecap="round"/>`,
+    no_collect:
+      `<rect x="62" y="44" width="116" height="124" rx="12" fill="#fff" stroke="${a}" stroke-width="4"/>` +
+      `<g transform="translate(84 62) scale(1.5)">${both(a, TINT[lang], STAR, 2.5)}</g>`,
+    no_message:
+      `<rect x="52" y="62" width="136" height="96" rx="10" fill="#fff" stroke="${a}" stroke-width="4"/>` +
+      `<path d="M52 70 L120 118 L188 70" fill="none" stroke="${a}" stroke-width="4" stroke-linejoin="round"/>` +
+      `<path d="M104 40 L110 52 M136 40 L130 52 M120 30 V48" stroke="${a}" stroke-width="4" stroke-linecap="round" opacity=".6"/>`,
   };
   return [480, 400, ground + drawings[kind], '0 0 240 200'];
 }
 
 const langImages = {
+  '/no_collect': (lang) => statusPicture(lang, 'no_collect'),
+  '/no_message': (lang) => statusPicture(lang, 'no_message'),
+  '/personal/info_bkg': (lang) => [
+    750,
+    420,
+    `<defs><linearGradient id="i" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${GRADIENT[lang][0]}" stop-opacity=".35"/><stop offset="1" stop-color="${GRADIENT[lang][1]}" stop-opacity="0"/></linearGradient></defs>` +
+      `<rect width="750" height="420" fill="url(#i)"/>` +
+      circle(660, 60, 140, `fill="${ACCENT[lang]}" opacity=".08"`) +
+      circle(90, 330, 90, `fill="${ACCENT[lang]}" opacity=".06"`),
+    '0 0 750 420',
+  ],
+  '/personal/checkin': (lang) => [
+    692,
+    132,
+    `<defs><linearGradient id="k" x1="0" x2="1"><stop offset="0" stop-color="${GRADIENT[lang][0]}"/><stop offset="1" stop-color="${GRADIENT[lang][1]}"/></linearGradient></defs>` +
+      `<rect width="692" height="132" rx="20" fill="url(#k)"/>` +
+      circle(620, 20, 70, 'fill="#fff" opacity=".15"') +
+      `<g transform="translate(34 30) scale(1.5)">${line('#fff', 'M6 10 H42 V42 H6 Z M6 20 H42 M15 5 V14 M33 5 V14')}${line('#fff', 'M16 30 L22 36 L33 26', 3.5)}</g>` +
+      (lang === 'zh'
+        ? `<text x="130" y="66" font-size="44" font-weight="700" fill="#fff" dominant-baseline="central" font-family="${FONTS}">每日签到  领积分</text>`
+        : `<text x="130" y="68" font-size="40" font-weight="700" fill="#fff" dominant-baseline="central" font-family="tib">ཉིན་རེའི་འབྱོར་ཐོ།</text>`) +
+      `<path d="M630 46 L652 66 L630 86" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+    '0 0 692 132',
+  ],
   '/no_data': (lang) => statusPicture(lang, 'no_data'),
   '/no_result': (lang) => statusPicture(lang, 'no_result'),
   '/no_network': (lang) => statusPicture(lang, 'no_network'),
@@ -288,6 +368,47 @@ const langImages = {
 };
 
 const commonImages = {
+  '/common/personal/checkin_bkg': [
+    692,
+    400,
+    `<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#DCEBFF"/><stop offset="1" stop-color="#FFF0DB"/></linearGradient></defs>` +
+      `<rect width="692" height="400" fill="url(#c)"/>`,
+    '0 0 692 400',
+  ],
+  '/common/personal/checkin_top_bkg': [
+    750,
+    545,
+    `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2F86F6"/><stop offset="1" stop-color="#5CC0FF"/></linearGradient></defs>` +
+      `<rect width="750" height="545" fill="url(#t)"/>` +
+      circle(640, 120, 170, 'fill="#fff" opacity=".1"') +
+      circle(700, 420, 90, 'fill="#fff" opacity=".08"') +
+      `<g transform="translate(470 90) scale(4)" opacity=".25">${fill('#fff', STAR)}</g>`,
+    '0 0 750 545',
+  ],
+  '/common/personal/day_checkin_bkg': [
+    180,
+    270,
+    `<defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFB020"/><stop offset="1" stop-color="#FF8A00"/></linearGradient></defs>` +
+      `<rect width="90" height="135" rx="14" fill="url(#d)"/>` +
+      circle(45, 52, 22, 'fill="#fff" opacity=".18"'),
+    '0 0 90 135',
+  ],
+  '/common/personal/day_not_checkin_bkg': [
+    180,
+    270,
+    `<rect width="90" height="135" rx="14" fill="#C3CEDB"/>` +
+      circle(45, 52, 22, 'fill="#fff" opacity=".18"'),
+    '0 0 90 135',
+  ],
+  '/common/logo': [
+    800,
+    192,
+    `<defs><linearGradient id="l" x1="0" x2="1"><stop offset="0" stop-color="${GRADIENT.zh[0]}"/><stop offset="1" stop-color="${GRADIENT.zh[1]}"/></linearGradient></defs>` +
+      `<rect x="2" y="8" width="80" height="80" rx="20" fill="url(#l)"/>` +
+      text(42, 49, 54, '#fff', 'M', 'font-weight="700"') +
+      `<text x="96" y="50" font-size="38" font-weight="700" fill="${ACCENT.zh}" dominant-baseline="central" font-family="${FONTS}">Morlendix网<tspan font-family="tib" font-size="30" dx="8" fill="${ACCENT.bo}">དྲ་བ།</tspan></text>`,
+    '0 0 400 96',
+  ],
   '/common/personal/avatar': [
     240,
     240,
@@ -335,7 +456,9 @@ svg { display: block; }
 
 const browser = await chromium.launch({ executablePath: findChromium() || '/usr/bin/chromium' });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const job of jobs()) {
+// Names given on the command line draw only the files whose path holds one of them.
+const only = process.argv.slice(2);
+for (const job of jobs().filter((j) => only.length === 0 || only.some((o) => j.file.includes(o)))) {
   await page.setViewportSize({ width: job.w, height: job.h });
   await page.setContent(page0(svg(job.w, job.h, job.body, job.viewBox)));
   // Fonts start loading only once text needs them; wait for the Tibetan one explicitly.
