@@ -13,6 +13,7 @@ import { searchTexts } from './texts/search';
 import { personalTexts } from './texts/personal';
 import { personalCentreTexts } from './texts/personal_centre';
 import { mediaTexts } from './texts/media';
+import { accountTexts } from './texts/account';
 
 export const textPairs = {
   ...commonTexts,
@@ -27,6 +28,7 @@ export const textPairs = {
   ...personalTexts,
   ...personalCentreTexts,
   ...mediaTexts,
+  ...accountTexts,
 } as const;
 
 export type TextKey = keyof typeof textPairs;

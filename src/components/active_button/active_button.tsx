@@ -18,6 +18,8 @@ export function ActiveButton({ active, text, width, fontSize, onTap }: ActiveBut
   return (
     <button
       type="button"
+      // Never `disabled`: an inactive-looking button still takes its taps.
+      aria-disabled={!active}
       className={active ? `${styles.button} ${styles.active}` : styles.button}
       style={{ width: cssLength(width), fontSize: cssLength(fontSize) }}
       onClick={onTap}
