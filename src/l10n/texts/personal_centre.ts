@@ -2,7 +2,6 @@ import type { TextTable } from '../text_pair';
 
 // The personal tab and the pages it opens: lists, check-in, feedback and about.
 export const personalCentreTexts = {
-  dialogConfirm: ['确定', 'ཡིན།'],
   listEdit: ['编辑', 'རྩོམ་སྒྲིག'],
   listDone: ['完成', 'ལེགས་འགྲུབ།'],
   listSelectAll: ['全选', 'ཡོངས་འདེམས།'],

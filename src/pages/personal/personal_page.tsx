@@ -14,7 +14,8 @@ import { debugLog } from '../../utils/debug_log';
 import { vw } from '../../utils/screen';
 import { MyTooltip } from '../../utils/toast/my_tooltip';
 import { CheckinPage } from './checkin/checkin_page';
-import { askConfirm } from './components/ask_confirm';
+import { ButtonWithArrow } from './components/button_with_arrow';
+import { showConfirmDialog } from './components/confirm_dialog';
 import { PersonalBase } from './personal_base';
 import { buttonLook, renderSize, type ButtonDescriptor } from './personal_buttons';
 import styles from './personal_page.module.css';
@@ -37,7 +38,7 @@ function UserInfo(): ReactElement {
   const locale = useLocale();
   const navigator = useNavigator();
   const user = useUserState().user;
-  const tap = () => (user ? open(navigator, '/edit') : open(navigator, '/login', { restore: false }));
+  const tap = () => (user ? PersonalBase.toEditPage(navigator) : PersonalBase.toLoginPage(navigator));
   return (
     <div className={styles.userInfo} data-role="user-info">
       <div className={styles.nameColumn} onClick={tap}>
@@ -107,7 +108,7 @@ export function PersonalPage(): ReactElement {
       MyTooltip.showText(locale.cacheNone, { duration: 1000 });
       return;
     }
-    const answer = await askConfirm(navigator, {
+    const answer = await showConfirmDialog(navigator, {
       text: `${locale.cacheQuestionBefore}${size}${locale.cacheQuestionAfter}`,
       confirm: locale.cacheDelete,
     });
@@ -219,11 +220,8 @@ export function PersonalPage(): ReactElement {
             <ButtonWrap buttons={toolButtons} />
           </div>
         </div>
-        <div className={styles.aboutCard}>
-          <button type="button" className={styles.aboutRow} onClick={() => open(navigator, '/about')}>
-            <span className={styles.aboutTitle}>{locale.aboutTitle}</span>
-            <span className={styles.arrow} aria-hidden="true" />
-          </button>
+        <div className={styles.aboutCard} data-role="about-entry">
+          <ButtonWithArrow title={locale.aboutTitle} onTap={() => open(navigator, '/about')} />
         </div>
       </div>
     </div>

@@ -14,7 +14,8 @@ import { getUserState } from '../../../state/user/user';
 import { AssetImage } from '../../../utils/asset_image_view';
 import { evalFuture } from '../../../utils/future';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
-import { askConfirm } from '../components/ask_confirm';
+import { ButtonWithArrow } from '../components/button_with_arrow';
+import { showConfirmDialog } from '../components/confirm_dialog';
 import styles from './about_page.module.css';
 
 /**
@@ -36,14 +37,7 @@ export async function cancelAccount(texts: { done: string; failed: string }): Pr
   if (profile.error instanceof RefusalError) state.logOut();
 }
 
-function Row({ title, onTap }: { title: string; onTap: () => void }): ReactElement {
-  return (
-    <button type="button" className={styles.row} onClick={onTap}>
-      <span className={styles.rowTitle}>{title}</span>
-      <span className={styles.arrow} aria-hidden="true" />
-    </button>
-  );
-}
+const linkBlue = '#1990ff';
 
 export function AboutPage(): ReactElement {
   const locale = useLocale();
@@ -52,7 +46,7 @@ export function AboutPage(): ReactElement {
   const [signedIn] = useState(() => getUserState().user !== undefined);
 
   const onCancel = async () => {
-    const answer = await askConfirm(navigator, { text: locale.cancelAccount });
+    const answer = await showConfirmDialog(navigator, { text: locale.cancelAccount });
     if (answer !== true) return;
     await cancelAccount({ done: locale.cancelAccountDone, failed: locale.cancelAccountFailed });
   };
@@ -72,13 +66,13 @@ export function AboutPage(): ReactElement {
           <p data-role="app-version">{`${locale.aboutVersion}${Global.appVersion}`}</p>
         </div>
         <div className={styles.buttons} data-role="about-rows">
-          <Row title={locale.userAgreement} onTap={showLicence} />
+          <ButtonWithArrow title={locale.userAgreement} color={linkBlue} onTap={showLicence} />
           <Divider endIndent="calc(var(--vw) * 20)" />
-          <Row title={locale.privacyPolicy} onTap={showPolicy} />
+          <ButtonWithArrow title={locale.privacyPolicy} color={linkBlue} onTap={showPolicy} />
           {signedIn && (
             <>
               <Divider endIndent="calc(var(--vw) * 20)" />
-              <Row title={locale.cancelAccount} onTap={() => void onCancel()} />
+              <ButtonWithArrow title={locale.cancelAccount} color={linkBlue} onTap={() => void onCancel()} />
             </>
           )}
         </div>

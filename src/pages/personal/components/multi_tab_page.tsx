@@ -25,7 +25,7 @@ import { evalFuture } from '../../../utils/future';
 import { vw } from '../../../utils/screen';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { AssetImage } from '../../../utils/asset_image_view';
-import { askConfirm } from './ask_confirm';
+import { showConfirmDialog } from './confirm_dialog';
 import { deleteFailText, hasItems, indicatorInset, startsGroup, toggled, withAll } from './multi_tab_rules';
 import styles from './multi_tab_page.module.css';
 
@@ -115,7 +115,7 @@ export function MultiTabPage<T>(props: MultiTabPageProps<T>): ReactElement {
   const deleteSelected = async () => {
     const ticked = selected;
     if (ticked.length === 0 || !onDelete) return;
-    const answer = await askConfirm(navigator, {
+    const answer = await showConfirmDialog(navigator, {
       text: locale.listDeleteQuestion,
       confirm: locale.listDeleteConfirm,
       cancel: locale.listDeleteCancel,

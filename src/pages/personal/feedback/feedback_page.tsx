@@ -1,5 +1,5 @@
 // Feedback: a text, a way to be contacted and up to nine screenshots, sent by the signed-in reader.
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActiveButton } from '../../../components/active_button/active_button';
 import { failureText } from '../../../components/comment/failure_text';
 import { ImageUpload, type ImageUploadState } from '../../../components/image_upload/image_upload';
@@ -10,41 +10,16 @@ import { useNavigator } from '../../../navigator/stack_navigator';
 import { evalFuture } from '../../../utils/future';
 import { vw } from '../../../utils/screen';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
+import { BoxTextField } from '../components/text_fields';
 import { PersonalBase } from '../personal_base';
 import { filled, forgetTexts, keepText, restoredText } from './feedback_form';
 import styles from './feedback_page.module.css';
-
-interface BoxProps {
-  value: string;
-  onChange: (text: string) => void;
-  height: string;
-  hintText: string;
-  invalid: boolean;
-  label: string;
-  inputRef: RefObject<HTMLTextAreaElement | null>;
-}
-
-function Box({ value, onChange, height, hintText, invalid, label, inputRef }: BoxProps): ReactElement {
-  return (
-    <textarea
-      ref={inputRef}
-      className={invalid ? `${styles.box} ${styles.invalid}` : styles.box}
-      style={{ height }}
-      value={value}
-      placeholder={hintText}
-      aria-label={label}
-      aria-invalid={invalid}
-      onChange={(e) => onChange(e.target.value)}
-    />
-  );
-}
 
 export function FeedbackPage(): ReactElement {
   const locale = useLocale();
   const navigator = useNavigator();
   const [content, setContent] = useState(() => restoredText('content'));
   const [contact, setContact] = useState(() => restoredText('contact'));
-  const [checked, setChecked] = useState(false);
   const grid = useRef<ImageUploadState>(null);
   const contentNode = useRef<HTMLTextAreaElement>(null);
   const contactNode = useRef<HTMLTextAreaElement>(null);
@@ -73,7 +48,6 @@ export function FeedbackPage(): ReactElement {
   };
 
   const onSubmit = () => {
-    setChecked(true);
     if (!filled(content) || !filled(contact)) return;
     contentNode.current?.blur();
     contactNode.current?.blur();
@@ -90,23 +64,19 @@ export function FeedbackPage(): ReactElement {
       <TopBar title={locale.feedbackTitle} />
       <form className={styles.form} onSubmit={(e) => e.preventDefault()} noValidate>
         <p className={styles.label}>{locale.feedbackProblem}</p>
-        <Box
+        <BoxTextField
           value={content}
           onChange={change('content', setContent)}
           height="calc(var(--vw) * 320)"
           hintText={locale.feedbackProblemHint}
-          invalid={checked && !filled(content)}
-          label={locale.feedbackProblem}
           inputRef={contentNode}
         />
         <p className={styles.label}>{locale.feedbackContact}</p>
-        <Box
+        <BoxTextField
           value={contact}
           onChange={change('contact', setContact)}
           height="calc(var(--vw) * 150)"
           hintText={locale.feedbackContactHint}
-          invalid={checked && !filled(contact)}
-          label={locale.feedbackContact}
           inputRef={contactNode}
         />
         <p className={styles.label}>{locale.feedbackShots}</p>
