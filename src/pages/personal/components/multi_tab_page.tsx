@@ -97,24 +97,19 @@ export function MultiTabPage<T>(props: MultiTabPageProps<T>): ReactElement {
     if (items) setSelected((s) => withAll(s, items, itemKey));
   };
 
-  const reloadAll = () => {
-    MyTooltip.loading();
-    let waiting = false;
+  /** Reloads every tab built so far; settles when the tab shown has reloaded. */
+  const reloadAll = (): Promise<void> => {
+    let shown: Promise<void> = Promise.resolve();
     for (const tab of tabs) {
-      const pull = refreshKeys.get(tab.type)?.current;
-      if (!pull) continue;
-      const done = pull.refresh();
-      if (tab.type === currentType()) {
-        waiting = true;
-        void done.finally(() => MyTooltip.hide());
-      }
+      const done = refreshKeys.get(tab.type)?.current?.refresh();
+      if (done && tab.type === currentType()) shown = done;
     }
-    if (!waiting) MyTooltip.hide();
+    return shown.catch(() => {});
   };
 
   const deleteSelected = async () => {
+    if (selected.length === 0 || !onDelete) return;
     const ticked = selected;
-    if (ticked.length === 0 || !onDelete) return;
     const answer = await showConfirmDialog(navigator, {
       text: locale.listDeleteQuestion,
       confirm: locale.listDeleteConfirm,
@@ -123,14 +118,16 @@ export function MultiTabPage<T>(props: MultiTabPageProps<T>): ReactElement {
     if (answer !== true) return;
     MyTooltip.loading();
     const result = await evalFuture(() => onDelete(ticked, currentType()));
-    MyTooltip.hide();
     const failText = deleteFailText(result, locale.listDeleteFailed);
-    if (failText !== undefined) MyTooltip.fail({ text: failText });
     setEditing(false);
     const data = tabData();
     for (const key of Object.keys(data)) data[key] = [];
     setSelected([]);
-    reloadAll();
+    // The lists show what the server or the database holds now, whatever the outcome; a failure
+    // is told once they have, so the loading toast does not hide it.
+    await reloadAll();
+    MyTooltip.hide();
+    if (failText !== undefined) MyTooltip.fail({ text: failText });
   };
 
   const row = (list: readonly T[], index: number): ReactNode => {
