@@ -1,6 +1,6 @@
 // Message cards against a loopback server: read marks, and where a comment leads.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startReplyServers, type ReplyServers } from '../../../dio/testing/reply_server';
 import { Base } from '../../../models/base/base';
@@ -33,7 +33,9 @@ let redraw: () => void = () => {};
 /** Draws the card again on demand, as a list does while it scrolls or reloads. */
 function Holder({ message }: { message: Message }) {
   const [draws, setDraws] = useState(0);
-  redraw = () => setDraws((n) => n + 1);
+  useEffect(() => {
+    redraw = () => setDraws((n) => n + 1);
+  }, []);
   return (
     <div data-draws={draws}>
       <MessageCard message={message} />
@@ -147,9 +149,7 @@ describe('the card', () => {
       expect(args.index).toBe(0);
       expect(args.getDataFunc).toBeUndefined();
     } else {
-      expect(
-        getReadHistory().containsByStart(Object.assign({}, { id: '88', type, lang: 'zh' }) as never),
-      ).toBe(true);
+      expect(getReadHistory().containsByStart(new Base({ id: '88', type, lang: 'zh' }))).toBe(true);
     }
   });
 });
