@@ -1,5 +1,8 @@
 // Rules every account form shares: phone numbers and SMS codes are checked by length only.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { failureText } from '../../../components/comment/failure_text';
+import { evalFuture } from '../../../utils/future';
+import { MyTooltip } from '../../../utils/toast/my_tooltip';
 
 export const isPhoneText = (text: string): boolean => text.trim().length === 11;
 export const isCodeText = (text: string): boolean => text.trim().length === 4;
@@ -47,4 +50,20 @@ export function useSingleFlight(): <T>(run: () => Promise<T>) => Promise<T | und
       busy.current = false;
     }
   }, []);
+}
+
+/**
+ * One account call as every account page runs it: the loading toast (which takes every tap)
+ * while it runs, then on failure the fail toast with the error's own message, or `failText`.
+ * Answers the value, or undefined after a failure.
+ */
+export async function runAccountCall<T>(call: () => Promise<T>, failText: string): Promise<T | undefined> {
+  MyTooltip.loading();
+  const { value, error } = await evalFuture(call);
+  MyTooltip.hide();
+  if (error !== undefined) {
+    MyTooltip.fail({ text: failureText(error, failText) });
+    return undefined;
+  }
+  return value;
 }
