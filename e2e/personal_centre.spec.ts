@@ -230,6 +230,7 @@ test('messages: both kinds listed and marked read once; the new-message dot goes
   await list.getByRole('tab', { name: '点赞' }).tap();
   await expect.poll(() => cards.count()).toBeGreaterThan(systemCount);
   await expect(list.locator('[data-role="message-comment"]').first()).toBeInViewport();
+  await page.waitForTimeout(400);
   await shot(page, 'messages-zh-user');
   await expect.poll(() => marked.length).toBe(await cards.count());
   await page.waitForTimeout(1200);

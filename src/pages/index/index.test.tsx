@@ -74,7 +74,7 @@ describe('IndexPage tabs', () => {
     expect(tabs()).toEqual(expected);
     tap('personal');
     expect(currentTab()).toBe('personal');
-    expect(await screen.findByText('personal')).toBeTruthy();
+    await vi.waitFor(() => expect(document.querySelector('[data-page="personal"]')).not.toBeNull());
   });
 
   it('starts the home page afresh when its tab is tapped while shown, and only then', () => {
