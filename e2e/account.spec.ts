@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { drawPng } from '../devserver/content/draw/pictures';
+import { routeNames, startApp } from './start_app';
 
 const account = (lang: string, act: string) => `/${lang}/ecmsapi/index.php?mod=user&act=${act}`;
 
@@ -388,4 +389,27 @@ test.describe('profile editor', () => {
       await expect(page.locator('[data-page="login"]')).toBeVisible();
     });
   }
+});
+
+test('in the app: collecting while signed out asks to sign in, and after it the reader is back on the article', async ({
+  page,
+}) => {
+  await startApp(page, { lang: 'zh' });
+  const card = page.locator('[data-role="base-card"]').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const web = page.locator('[data-route="/web"]');
+  await expect(web).toBeVisible();
+  await web.locator('[data-key="bnb_collect"]').click();
+  const login = page.locator('[data-route="/login"]');
+  await expect(login).toBeVisible();
+  await login.getByRole('button', { name: '账号密码登陆' }).tap();
+  const form = page.locator('[data-page="password-login"]');
+  await form.getByRole('textbox', { name: '手机号' }).fill('13800000003');
+  await form.getByLabel('登陆密码').fill('demo1234');
+  await form.getByRole('checkbox').check();
+  await form.getByRole('button', { name: '登录 / 注册' }).tap();
+  await expect(toast(page)).toHaveText('登录成功');
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/web']);
+  await expect(web).toBeVisible();
 });

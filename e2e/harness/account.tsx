@@ -105,7 +105,8 @@ installFakeKits();
 
 async function start() {
   const app = await mountHarness(() => <Home />, {
-    server: 'normal',
+    // Failing servers answer sooner with the retries' waits cut short.
+    server: params.get('quick') === '1' ? 'quick-retries' : 'normal',
     style: {
       body: { ...themedBody, lineHeight: 'var(--line-height)' },
       root: { position: 'fixed', inset: '0' },
