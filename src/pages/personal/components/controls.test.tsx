@@ -41,7 +41,8 @@ describe('ActiveButton', () => {
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(button).not.toHaveProperty('disabled', true);
-    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(button.getAttribute('aria-disabled')).toBeNull();
+    expect(button.dataset.active).toBe('false');
   });
 });
 
@@ -120,14 +121,14 @@ describe('CodeTextField', () => {
   });
 
   it.each([
-    ['13800000000', 'false'],
-    [' 13800000000 ', 'false'],
-    ['1380000000', 'true'],
-    ['138000000000', 'true'],
-  ])('phone %j: inactive look %s', (phone, inactive) => {
+    ['13800000000', 'true'],
+    [' 13800000000 ', 'true'],
+    ['1380000000', 'false'],
+    ['138000000000', 'false'],
+  ])('phone %j: active look %s', (phone, active) => {
     useLang(Lang.zh);
     render(<CodeHarness startPhone={phone} send={async () => {}} />);
-    expect(smsButton().getAttribute('aria-disabled')).toBe(inactive);
+    expect(smsButton().dataset.active).toBe(active);
   });
 
   it.each([
