@@ -12,13 +12,14 @@ import { attachBrowserHistory, restoredRoutes } from './browser_history';
 import type { NavigatorState } from './navigator_state';
 import { setRootNavigator } from './root';
 import { createRootNavigator } from './root_navigator';
+import { Routes } from '../router';
 
 let root: NavigatorState;
 const names = (nav: NavigatorState = root) => nav.entries.map((e) => e.route.settings.name ?? '#');
 
 /** A root navigator opened on `initial` (with "/" beneath when it begins with "/"). */
 function freshRoot(initial = '/'): NavigatorState {
-  const nav = createRootNavigator();
+  const nav = createRootNavigator(Routes);
   nav.start(initial);
   setRootNavigator(nav);
   return nav;
@@ -65,7 +66,7 @@ describe('AppNavigator.navigateToRouteByName', () => {
   });
 
   it('uses the root navigator without a context or with useRoot', async () => {
-    const other = createRootNavigator();
+    const other = createRootNavigator(Routes);
     other.start('/');
     await AppNavigator.navigateToRouteByName(null, '/about');
     await AppNavigator.navigateToRouteByName(other, '/login', { useRoot: true });

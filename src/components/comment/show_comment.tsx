@@ -7,7 +7,7 @@ import {
   showExtendedModalBottomSheet,
   type ModalBottomSheet,
 } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
-import { Routes } from '../../router';
+import { onWillPop } from '../../navigator/back_guard';
 import type { ThemeModel } from '../../state/theme/theme_model';
 import { isEmpty } from '../../utils/utils';
 import { BigCommentTextFiled } from './comment_fields';
@@ -73,7 +73,7 @@ function usePendingRequestsGuard(): void {
     let remove: (() => void) | undefined;
     let live = true;
     queueMicrotask(() => {
-      if (live) remove = navigator.addBackHandler(undefined, async () => !(await Routes.onWillPop()));
+      if (live) remove = navigator.addBackHandler(undefined, async () => !(await onWillPop()));
     });
     return () => {
       live = false;

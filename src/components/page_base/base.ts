@@ -3,7 +3,7 @@
 import type { PageDio } from '../../dio/page/page_dio';
 import { GlobalDio } from '../../dio/global_dio';
 import { AppNavigator } from '../../navigator/app_navigator';
-import type { SearchArguments } from '../../router';
+import type { SearchArguments } from '../../routes';
 import { maybeAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { Lang } from '../../state/language/lang';

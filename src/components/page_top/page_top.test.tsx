@@ -7,6 +7,7 @@ import { startReplyServers, type ReplyServers } from '../../dio/testing/reply_se
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { createRootNavigator } from '../../navigator/root_navigator';
+import { Routes } from '../../router';
 import { appStates, setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { Lang } from '../../state/language/lang';
@@ -44,7 +45,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime((clock += 60_000));
   setAppStates({ langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, 'normal') });
-  root = createRootNavigator();
+  root = createRootNavigator(Routes);
   root.start('/');
   setRootNavigator(root);
 });

@@ -5,6 +5,7 @@ import { AppNavigator } from '../../navigator/app_navigator';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { createRootNavigator } from '../../navigator/root_navigator';
+import { Routes } from '../../router';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { ModalBottomSheetLayer } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
@@ -24,7 +25,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   setAppStates(states);
-  root = createRootNavigator();
+  root = createRootNavigator(Routes);
   root.start('/');
   setRootNavigator(root);
 });

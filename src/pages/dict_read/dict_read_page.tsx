@@ -15,7 +15,7 @@ import { TopBar } from '../../components/top_bar/top_bar';
 import { Config } from '../../config';
 import { useNavigator } from '../../navigator/stack_navigator';
 import { pdfRenderer, type PdfDocument } from '../../platform/pdf';
-import type { DictReadArguments } from '../../router';
+import type { DictReadArguments } from '../../routes';
 import { screenChanges, screenWidth } from '../../utils/screen';
 import { showDictSearch } from '../dict_search/gazetteer_search';
 import { PageCanvases } from './page_canvases';

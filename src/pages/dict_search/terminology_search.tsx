@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useLocale } from '../../l10n/get_locale';
 import { AppNavigator } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/stack_navigator';
-import type { TerminologySearchArguments } from '../../router';
+import type { TerminologySearchArguments } from '../../routes';
 import { SearchBar } from '../search/components/search_bar';
 import { terminologySubmitQuery } from '../search/search_rules';
 import { DictSearchBody } from './dict_search_body';

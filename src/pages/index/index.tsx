@@ -10,7 +10,7 @@ import type { NavigatorState } from '../../navigator/navigator_state';
 import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';
 import { deepLinks } from '../../platform/deep-links';
 import { platformName } from '../../platform/platform';
-import { Routes } from '../../router';
+import { onWillPop } from '../../navigator/back_guard';
 import { useLang, useTheme } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import type { TabName } from '../../state/theme/theme_model';
@@ -115,7 +115,7 @@ export function IndexPage(): ReactElement {
   // The shell is never closed: back on a later tab returns to the first, and on the first one
   // Android goes to the background.
   useBackHandler(async () => {
-    await Routes.onWillPop();
+    await onWillPop();
     if (controller.index === 0) {
       if (platformName() === 'android')
         MyPkg.moveTaskToBack().catch((error: unknown) => debugLog('moveTaskToBack ', error));

@@ -7,7 +7,7 @@ import { AppNavigator } from '../../navigator/app_navigator';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
-import type { SearchArguments, WebArguments } from '../../router';
+import type { SearchArguments, WebArguments } from '../../routes';
 import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { Lang } from '../../state/language/lang';

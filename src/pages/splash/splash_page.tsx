@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { toWebPage } from '../../components/to_web_page/to_web_page';
 import { isWebAddress } from '../../components/to_web_page/web_address';
-import { overlayBars, useSystemBarsStyle } from '../../components/top_bar/system_bars';
+import { useSystemBarsStyle } from '../../platform/system-bars';
+import { overlayBars } from '../../state/theme/bar_styles';
 import { useLocale } from '../../l10n/get_locale';
 import { Base } from '../../models/base/base';
 import { AppNavigator } from '../../navigator/app_navigator';

@@ -16,7 +16,7 @@ import { TopBar } from '../../components/top_bar/top_bar';
 import { getLocale, useLocale } from '../../l10n/get_locale';
 import { Base } from '../../models/base/base';
 import type { WebViewController } from '../../platform/web-view';
-import type { WebArguments } from '../../router';
+import type { WebArguments } from '../../routes';
 import { useThemeState } from '../../state/app_state';
 import { getInfoState } from '../../state/info/info';
 import type { ThemeModel } from '../../state/theme/theme_model';

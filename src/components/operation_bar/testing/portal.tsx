@@ -8,6 +8,7 @@ import { User } from '../../../models/user/user';
 import { NavigatorState } from '../../../navigator/navigator_state';
 import { setRootNavigator } from '../../../navigator/root';
 import { createRootNavigator } from '../../../navigator/root_navigator';
+import { Routes } from '../../../router';
 import { ModalBottomSheetLayer } from '../../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
 import { getInfoState } from '../../../state/info/info';
@@ -157,7 +158,7 @@ export function mountBar(
     themeState: new ThemeState(lang, false, 'normal'),
   };
   setAppStates(states);
-  const navigator = createRootNavigator();
+  const navigator = createRootNavigator(Routes);
   navigator.start('/');
   setRootNavigator(navigator);
   render(

@@ -1,5 +1,4 @@
 import 'fake-indexeddb/auto';
-// The route table first: the pages it reaches come back to it through the navigator.
 import { Routes } from '../../../router';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

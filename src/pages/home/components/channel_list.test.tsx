@@ -1,6 +1,4 @@
 import 'fake-indexeddb/auto';
-// The route table first: the pages it reaches come back to it through the navigator.
-import '../../../router';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createRef, type ReactNode, type Ref } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
