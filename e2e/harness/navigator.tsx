@@ -9,7 +9,7 @@ import { rootNavigator } from '../../src/navigator/root';
 import { RootNavigator } from '../../src/navigator/root_navigator';
 import { useNavigator } from '../../src/navigator/stack_navigator';
 import { Routes } from '../../src/router';
-import { Lang } from '../../src/state/language/lang';
+import { Lang } from '../../src/l10n/lang';
 import { useReadHistory } from '../../src/state/read_history/lookups';
 import { ToastLayer } from '../../src/utils/toast/toast_layer';
 import { mountHarness } from './harness_app';

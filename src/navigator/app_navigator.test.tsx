@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { baseUrls } from '../config';
 import { GlobalDio } from '../dio/global_dio';
 import { Image } from '../models/image/image';
-import { Lang } from '../state/language/lang';
+import { Lang } from '../l10n/lang';
 import { RouteObserver } from '../utils/route_observer';
 import { MyTooltip } from '../utils/toast/my_tooltip';
 import { AppNavigator } from './app_navigator';

@@ -2,7 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import type { Base } from '../../models/base/base';
 import type { NavigatorContext } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/stack_navigator';
-import { PersonalBase } from '../../pages/personal/personal_base';
+import { PersonalBase } from '../page_base/personal_base';
 import {
   showExtendedModalBottomSheet,
   type ModalBottomSheet,

@@ -4,7 +4,7 @@ import { setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { LangState } from '../../state/language/lang_state';
 import { ThemeState } from '../../state/theme/theme_state';
-import { PagerController } from '../pager/pager_controller';
+import { PagerController } from '../../plugins/pager/pager_controller';
 import { InfinitePageView } from './infinite_page_view';
 import { LoadingState, type LoadPage } from './loading_state';
 

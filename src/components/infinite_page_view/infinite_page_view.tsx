@@ -6,11 +6,11 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { LoadingWidget } from '../no_data/loading';
-import { Pager } from '../pager/pager';
-import type { PagerController } from '../pager/pager_controller';
-import type { Axis } from '../pager/gesture';
+import { Pager } from '../../plugins/pager/pager';
+import type { PagerController } from '../../plugins/pager/pager_controller';
+import type { Axis } from '../../plugins/pager/gesture';
 import { PageViewPaging, type ExtraPage, type LoadPage, type LoadingState } from './loading_state';
 import styles from './infinite_page_view.module.css';
 

@@ -10,7 +10,7 @@ import { createRootNavigator } from '../../navigator/root_navigator';
 import { Routes } from '../../router';
 import { appStates, setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { LangState } from '../../state/language/lang_state';
 import { ThemeState } from '../../state/theme/theme_state';
 import { PageTopWithLogo } from './page_top_with_logo';

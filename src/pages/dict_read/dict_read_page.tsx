@@ -10,7 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import { PageTopSearch } from '../../components/page_top/page_top_search';
-import { Pager } from '../../components/pager/pager';
+import { Pager } from '../../plugins/pager/pager';
 import { TopBar } from '../../components/top_bar/top_bar';
 import { Config } from '../../config';
 import { useNavigator } from '../../navigator/stack_navigator';

@@ -1,6 +1,6 @@
 // The gazetteer (place-name) search in a bottom sheet over the gazetteer reader.
 import { useEffect, useState, type ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import type { NavigatorContext } from '../../navigator/app_navigator';
 import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';
 import {

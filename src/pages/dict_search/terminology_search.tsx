@@ -1,6 +1,6 @@
 // The terminology search page: an underlined field over the history or the word results.
 import type { ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { AppNavigator } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/stack_navigator';
 import type { TerminologySearchArguments } from '../../routes';

@@ -2,9 +2,9 @@
 // takes the back press itself (it is never closed) and opens the links the app is opened with.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { lazyPage, preloadWhenIdle } from '../../components/lazy_page/lazy_page';
-import { Pager } from '../../components/pager/pager';
-import { PagerController } from '../../components/pager/pager_controller';
-import { useLocale } from '../../l10n/get_locale';
+import { Pager } from '../../plugins/pager/pager';
+import { PagerController } from '../../plugins/pager/pager_controller';
+import { useLocale } from '../../state/language/locale';
 import { MyPkg } from '../../my_pkg/my_pkg';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';

@@ -2,7 +2,7 @@
 // page; refusing, or the back key while it asks, ends the app.
 import { useRef, useState, type ReactElement } from 'react';
 import { ActiveButton } from '../../components/active_button/active_button';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { AppNavigator } from '../../navigator/app_navigator';
 import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';
 import { appLifecycle } from '../../platform/app-lifecycle';

@@ -5,7 +5,7 @@ import { toWebPage } from '../../components/to_web_page/to_web_page';
 import { isWebAddress } from '../../components/to_web_page/web_address';
 import { useSystemBarsStyle } from '../../platform/system-bars';
 import { overlayBars } from '../../state/theme/bar_styles';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { Base } from '../../models/base/base';
 import { AppNavigator } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/stack_navigator';

@@ -2,7 +2,7 @@
 // in one table, so the light and dark model of a language cannot drift apart.
 import type { AppLocalizations, TextKey } from '../../l10n/app_localizations';
 import { Global } from '../global/global';
-import { Lang } from '../language/lang';
+import { Lang } from '../../l10n/lang';
 import type { SystemUiOverlayStyle } from '../../platform/system-bars';
 import { vw } from '../../utils/screen';
 import { pageBars } from './bar_styles';

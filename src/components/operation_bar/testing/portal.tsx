@@ -12,7 +12,7 @@ import { Routes } from '../../../router';
 import { ModalBottomSheetLayer } from '../../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
 import { getInfoState } from '../../../state/info/info';
-import type { Lang } from '../../../state/language/lang';
+import type { Lang } from '../../../l10n/lang';
 import { LangState } from '../../../state/language/lang_state';
 import { ThemeState } from '../../../state/theme/theme_state';
 import { getUserState } from '../../../state/user/user';

@@ -9,7 +9,7 @@ import { startReplyServers, type ReplyServers } from '../../../dio/testing/reply
 import { Channel } from '../../../models/channel/channel';
 import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
 import { Global } from '../../../state/global/global';
-import { Lang } from '../../../state/language/lang';
+import { Lang } from '../../../l10n/lang';
 import { LangState } from '../../../state/language/lang_state';
 import { ThemeState } from '../../../state/theme/theme_state';
 import { ThemeType } from '../../../state/theme/theme_type';
