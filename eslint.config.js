@@ -12,13 +12,14 @@ const layersAbove = [
     'dio',
   ],
   [['src/dio'], 'state'],
-  [['src/state'], 'navigator'],
+  [['src/state'], 'player_plugin'],
+  [['src/player_plugin'], 'navigator'],
   [['src/navigator'], 'plugins'],
   [['src/plugins'], 'components'],
   [['src/components'], 'pages'],
   [['src/pages'], 'root'],
 ];
-const order = ['dio', 'state', 'navigator', 'plugins', 'components', 'pages', 'root'];
+const order = ['dio', 'state', 'player_plugin', 'navigator', 'plugins', 'components', 'pages', 'root'];
 const rootFiles = 'router|my_app|start_up|main|app_error_boundary';
 
 function layerRules([folders, lowestAbove]) {

@@ -15,6 +15,7 @@ const layers = [
   ['config.ts', 'routes.ts', 'l10n', 'models', 'platform', 'utils', 'my_pkg', 'styles', 'testing'],
   ['dio'],
   ['state'],
+  ['player_plugin'],
   ['navigator'],
   ['plugins'],
   ['components'],
