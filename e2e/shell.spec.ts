@@ -71,7 +71,7 @@ test.describe('tab shell', () => {
     await startApp(page, { hide_video: true, hide_live: true });
     expect(await tabs(page)).toEqual(['home', 'dict', 'personal']);
     await tab(page, 'personal').tap();
-    await expect(page.locator('[data-placeholder="personal"]')).toBeInViewport();
+    await expect(page.locator('[data-page="personal"]')).toBeInViewport();
   });
 
   test('home tapped again while shown is loaded afresh; from another tab it only switches', async ({

@@ -3,20 +3,20 @@
 import { useReducer, useRef, type ReactElement } from 'react';
 import { getAvatar } from '../../components/avatar/avatar';
 import { switchLang } from '../../components/page_top/lang_switch';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { AppNavigator, type NavigatorContext } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/stack_navigator';
 import { appCache } from '../../platform/app-cache';
 import { useTheme, useThemeState } from '../../state/app_state';
 import { getUserState, useUserState } from '../../state/user/user';
-import { AssetImage, icon } from '../../utils/asset_image_view';
+import { AssetImage, icon } from '../../components/asset_image/asset_image_view';
 import { debugLog } from '../../utils/debug_log';
 import { vw } from '../../utils/screen';
 import { MyTooltip } from '../../utils/toast/my_tooltip';
 import { CheckinPage } from './checkin/checkin_page';
 import { ButtonWithArrow } from './components/button_with_arrow';
 import { showConfirmDialog } from './components/confirm_dialog';
-import { PersonalBase } from './personal_base';
+import { PersonalBase } from '../../components/page_base/personal_base';
 import { buttonLook, renderSize, type ButtonDescriptor } from './personal_buttons';
 import styles from './personal_page.module.css';
 

@@ -2,8 +2,8 @@
 // Cancelling the account on the two demo servers, which may disagree.
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from '../../../state/language/lang';
-import { startDemoSession, type DemoSession } from '../../../state/user/demo_session';
+import { Lang } from '../../../l10n/lang';
+import { startDemoSession, type DemoSession } from '../../../testing/demo_session';
 import { getUserState } from '../../../state/user/user';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { cancelAccount } from './about_page';

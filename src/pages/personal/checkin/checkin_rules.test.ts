@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localeOf } from '../../../l10n/get_locale';
 import { Checkin } from '../../../models/checkin/checkin';
-import type { Lang } from '../../../state/language/lang';
+import type { Lang } from '../../../l10n/lang';
 import { dayLabel, dayTiles } from './checkin_rules';
 
 const seven = [5, 5, 10, 10, 15, 15, 20];

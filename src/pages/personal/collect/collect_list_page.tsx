@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { BaseCard } from '../../../components/base_card/base_card';
 import { Divider } from '../../../components/divider/divider';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import type { Collection } from '../../../models/collection/collection';
 import type { Video } from '../../../models/video/video';
 import type { Word } from '../../../models/word/word';

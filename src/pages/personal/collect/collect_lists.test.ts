@@ -3,7 +3,7 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Collection } from '../../../models/collection/collection';
-import { startDemoSession, type DemoSession } from '../../../state/user/demo_session';
+import { startDemoSession, type DemoSession } from '../../../testing/demo_session';
 import { getUserState } from '../../../state/user/user';
 import { deleteCollections, loadCollections, stillCollected } from './collect_lists';
 

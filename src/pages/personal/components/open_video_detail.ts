@@ -1,6 +1,6 @@
 import type { Video } from '../../../models/video/video';
 import { AppNavigator, type NavigatorContext } from '../../../navigator/app_navigator';
-import type { VideoDetailArguments } from '../../../router';
+import type { VideoDetailArguments } from '../../../routes';
 import { debugLog } from '../../../utils/debug_log';
 
 /** Opens the video detail page on this one video; it loads nothing more. */

@@ -5,13 +5,13 @@ import { failureText } from '../../../components/comment/failure_text';
 import { ImageUpload, type ImageUploadState } from '../../../components/image_upload/image_upload';
 import type { PickedImage } from '../../../platform/image-picker';
 import { TopBar } from '../../../components/top_bar/top_bar';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { useNavigator } from '../../../navigator/stack_navigator';
 import { evalFuture } from '../../../utils/future';
 import { vw } from '../../../utils/screen';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { BoxTextField } from '../components/text_fields';
-import { PersonalBase } from '../personal_base';
+import { PersonalBase } from '../../../components/page_base/personal_base';
 import { filled, forgetTexts, keepText, restoredText } from './feedback_form';
 import styles from './feedback_page.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { BaseCard } from '../../../components/base_card/base_card';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { Article } from '../../../models/article/article';
 import { Image } from '../../../models/image/image';
 import type { JsonMap } from '../../../models/json_reader';

@@ -3,7 +3,7 @@ import { getAvatar } from '../../../components/avatar/avatar';
 import type { Message } from '../../../models/message/message';
 import { useNavigator } from '../../../navigator/stack_navigator';
 import { getUserState } from '../../../state/user/user';
-import { commonIcon } from '../../../utils/asset_image_view';
+import { commonIcon } from '../../../components/asset_image/asset_image_view';
 import { dateFormatDateTime } from '../../../utils/date';
 import { debugLog } from '../../../utils/debug_log';
 import { vw } from '../../../utils/screen';

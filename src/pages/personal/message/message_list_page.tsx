@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import type { Message } from '../../../models/message/message';
 import { useTheme } from '../../../state/app_state';
 import { MultiTabPage } from '../components/multi_tab_page';
