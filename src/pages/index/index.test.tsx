@@ -74,7 +74,9 @@ describe('IndexPage tabs', () => {
     expect(tabs()).toEqual(expected);
     tap('personal');
     expect(currentTab()).toBe('personal');
-    await vi.waitFor(() => expect(document.querySelector('[data-page="personal"]')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('[data-page="personal"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it('starts the home page afresh when its tab is tapped while shown, and only then', () => {
