@@ -7,10 +7,8 @@ import { IndexPage } from './pages/index/index';
 import { AboutPage } from './pages/personal/about_page';
 import { AgreePage } from './pages/personal/agree_page';
 import { CollectListPage } from './pages/personal/collect_list_page';
-import { EditPage } from './pages/personal/edit/edit_page';
 import { FeedbackPage } from './pages/personal/feedback_page';
 import { HistoryListPage } from './pages/personal/history_list_page';
-import { LoginPage } from './pages/personal/login/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
 import { RouteArgumentError, Routes } from './router';
 
@@ -30,8 +28,6 @@ describe('Routes', () => {
     ['/agree', AgreePage],
     ['/feedback', FeedbackPage],
     ['/about', AboutPage],
-    ['/login', LoginPage],
-    ['/edit', EditPage],
     ['/collect_list', CollectListPage],
     ['/history_list', HistoryListPage],
     ['/message_list', MessageListPage],
