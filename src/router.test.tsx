@@ -7,10 +7,8 @@ import { IndexPage } from './pages/index/index';
 import { AboutPage } from './pages/personal/about/about_page';
 import { AgreePage } from './pages/personal/agree_page';
 import { CollectListPage } from './pages/personal/collect/collect_list_page';
-import { EditPage } from './pages/personal/edit/edit_page';
 import { FeedbackPage } from './pages/personal/feedback/feedback_page';
 import { HistoryListPage } from './pages/personal/history/history_list_page';
-import { LoginPage } from './pages/personal/login/login_page';
 import { MessageListPage } from './pages/personal/message/message_list_page';
 import { RouteArgumentError } from './navigator/route_arguments';
 import { Routes } from './router';
@@ -31,8 +29,6 @@ describe('Routes', () => {
     ['/agree', AgreePage],
     ['/feedback', FeedbackPage],
     ['/about', AboutPage],
-    ['/login', LoginPage],
-    ['/edit', EditPage],
     ['/collect_list', CollectListPage],
     ['/history_list', HistoryListPage],
     ['/message_list', MessageListPage],

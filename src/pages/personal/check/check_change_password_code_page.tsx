@@ -6,7 +6,7 @@ import { useLocale } from '../../../state/language/locale';
 import { isCodeText, isPhoneText, useSingleFlight, useSmsCountdown } from '../components/account_rules';
 import styles from '../components/account_page.module.css';
 import { usePageControl } from '../components/page_control';
-import { CodeTextField, UnderlineTextField } from '../components/text_fields';
+import { PhoneCodeForm } from '../components/phone_code_form';
 import { PersonalBase } from '../../../components/page_base/personal_base';
 import { checkCode } from './code_check';
 import { EditPasswordPage } from './edit_password_page';
@@ -33,24 +33,15 @@ export function CheckChangePasswordCodePage({ title }: { title?: string }): Reac
     <div className={styles.page} data-page="check-password">
       <TopBar title={title ?? locale.findPasswordTitle} />
       <div className={styles.body}>
-        <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
-          <UnderlineTextField
-            value={phone}
-            onChange={setPhone}
-            hintText={locale.phoneHint}
-            keyboardType="number"
-            enabled
-            autoComplete="tel"
-          />
-          <CodeTextField
-            seconds={seconds}
-            code={code}
-            onCodeChange={setCode}
-            phone={phone}
-            send={PersonalBase.pageDio.sendChangePasswordSms}
-            onSent={onSent}
-          />
-        </form>
+        <PhoneCodeForm
+          phone={phone}
+          onPhoneChange={setPhone}
+          seconds={seconds}
+          code={code}
+          onCodeChange={setCode}
+          send={PersonalBase.pageDio.sendChangePasswordSms}
+          onSent={onSent}
+        />
         <div className={styles.action}>
           <ActiveButton
             active={passwordCheckValid(phone, code)}

@@ -8,7 +8,7 @@ import type { NavigatorState } from '../../../navigator/navigator_state';
 import { Global } from '../../../state/global/global';
 import { getUserState } from '../../../state/user/user';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
-import { mountNavigator, openPage, routeIds, toastText } from '../testing/account_mount';
+import { mountNavigator, settle, openPage, routeIds, toastText } from '../testing/account_mount';
 import { CheckChangePasswordCodePage, passwordCheckValid } from './check_change_password_code_page';
 import { CheckChangePhoneCodePage } from './check_change_phone_code_page';
 import { EditPasswordPage, newPasswordValid } from './edit_password_page';
@@ -16,7 +16,6 @@ import { EditPhonePage, newPhoneValid } from './edit_phone_page';
 
 let servers: ReplyServers;
 let navigator: NavigatorState;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const sentOf = (act: string) => servers.all.filter((s) => s.url.includes(`act=${act}`));
 const ok = { code: 0, message: 'ok' };
 
@@ -84,7 +83,7 @@ describe('code check', () => {
     // The loading toast covers the page; a tap that still gets through sends nothing.
     act(() => void fireEvent.click(screen.getByRole('button', { name: '下一步' })));
     act(() => void fireEvent.click(screen.getByRole('button', { name: '下一步' })));
-    await settle();
+    await vi.waitFor(() => expect(sentOf('check')).toHaveLength(1));
     release();
     await settle();
     expect(sentOf('check').map((s) => s.query)).toEqual([

@@ -16,7 +16,7 @@ import {
 } from '../components/account_rules';
 import styles from '../components/account_page.module.css';
 import { usePageControl } from '../components/page_control';
-import { CodeTextField, UnderlineTextField } from '../components/text_fields';
+import { PhoneCodeForm } from '../components/phone_code_form';
 import { PersonalBase } from '../../../components/page_base/personal_base';
 
 export const newPhoneValid = (phone: string, code: string): boolean => isPhoneText(phone) && isCodeText(code);
@@ -47,24 +47,15 @@ export function EditPhonePage({ oldPhone, oldCode }: { oldPhone?: string; oldCod
     <div className={styles.page} data-page="edit-phone">
       <TopBar title={locale.changePhoneTitle} />
       <div className={styles.body}>
-        <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
-          <UnderlineTextField
-            value={phone}
-            onChange={setPhone}
-            hintText={locale.phoneHint}
-            keyboardType="number"
-            enabled
-            autoComplete="tel"
-          />
-          <CodeTextField
-            seconds={seconds}
-            code={code}
-            onCodeChange={setCode}
-            phone={phone}
-            send={PersonalBase.pageDio.sendChangePhoneSms}
-            onSent={onSent}
-          />
-        </form>
+        <PhoneCodeForm
+          phone={phone}
+          onPhoneChange={setPhone}
+          seconds={seconds}
+          code={code}
+          onCodeChange={setCode}
+          send={PersonalBase.pageDio.sendChangePhoneSms}
+          onSent={onSent}
+        />
         <div className={styles.action}>
           <ActiveButton
             active={newPhoneValid(phone, code)}

@@ -9,12 +9,11 @@ import { Global } from '../../../state/global/global';
 import { getUserState } from '../../../state/user/user';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { PersonalBase } from '../../../components/page_base/personal_base';
-import { mountNavigator, routeIds, toastText } from '../testing/account_mount';
+import { mountNavigator, settle, routeIds, toastText } from '../testing/account_mount';
 import { passwordLabel } from './edit_page';
 
 let servers: ReplyServers;
 let navigator: NavigatorState;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const updates = () => servers.all.filter((s) => s.url.includes('act=infoupdate'));
 const row = (name: RegExp) => screen.getByRole('button', { name });
 const signInCard = () => document.querySelector<HTMLElement>('[data-role="sign-in-card"]')!;

@@ -7,7 +7,7 @@ import type { NavigatorState } from '../../../navigator/navigator_state';
 import { Global } from '../../../state/global/global';
 import { getUserState } from '../../../state/user/user';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
-import { mountNavigator, routeIds, toastText } from '../testing/account_mount';
+import { mountNavigator, settle, routeIds, toastText } from '../testing/account_mount';
 import { PersonalBase } from '../../../components/page_base/personal_base';
 import { codeLoginValid } from './login_page';
 import { passwordLoginValid } from './password_login_page';
@@ -15,7 +15,6 @@ import { passwordLoginValid } from './password_login_page';
 let servers: ReplyServers;
 let navigator: NavigatorState;
 const logins = () => servers.all.filter((s) => s.url.includes('act=login'));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 function fill(name: string, value: string): void {
   fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });

@@ -6,7 +6,7 @@ import { useLocale } from '../../../state/language/locale';
 import { isCodeText, isPhoneText, useSmsCountdown } from '../components/account_rules';
 import styles from '../components/account_page.module.css';
 import { usePageControl } from '../components/page_control';
-import { CodeTextField, UnderlineTextField } from '../components/text_fields';
+import { PhoneCodeForm } from '../components/phone_code_form';
 import { UserAccept } from '../components/user_accept';
 import { PersonalBase } from '../../../components/page_base/personal_base';
 import { LoginBanner } from './login_banner';
@@ -39,24 +39,15 @@ export function LoginPage(): ReactElement {
       <TopBar title={title} />
       <div className={styles.body}>
         <LoginBanner />
-        <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
-          <UnderlineTextField
-            value={phone}
-            onChange={setPhone}
-            hintText={locale.phoneHint}
-            keyboardType="number"
-            enabled
-            autoComplete="tel"
-          />
-          <CodeTextField
-            seconds={seconds}
-            code={code}
-            onCodeChange={setCode}
-            phone={phone}
-            send={PersonalBase.pageDio.sendLoginSms}
-            onSent={onSent}
-          />
-        </form>
+        <PhoneCodeForm
+          phone={phone}
+          onPhoneChange={setPhone}
+          seconds={seconds}
+          code={code}
+          onCodeChange={setCode}
+          send={PersonalBase.pageDio.sendLoginSms}
+          onSent={onSent}
+        />
         <UserAccept value={accept} onChanged={setAccept} />
         <div className={styles.action}>
           <ActiveButton active={valid} text={title} onTap={login} />

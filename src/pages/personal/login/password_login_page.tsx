@@ -9,6 +9,7 @@ import { isPhoneText } from '../components/account_rules';
 import styles from '../components/account_page.module.css';
 import { EyeButton } from '../components/eye_button';
 import { usePageControl } from '../components/page_control';
+import { PhoneField } from '../components/phone_code_form';
 import { UnderlineTextField } from '../components/text_fields';
 import { UserAccept } from '../components/user_accept';
 import { CheckChangePasswordCodePage } from '../check/check_change_password_code_page';
@@ -51,14 +52,7 @@ export function PasswordLoginPage(): ReactElement {
       <div className={styles.body}>
         <LoginBanner />
         <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
-          <UnderlineTextField
-            value={phone}
-            onChange={setPhone}
-            hintText={locale.phoneHint}
-            keyboardType="number"
-            enabled
-            autoComplete="tel"
-          />
+          <PhoneField value={phone} onChange={setPhone} />
           <UnderlineTextField
             value={password}
             onChange={setPassword}

@@ -88,6 +88,7 @@ describe('ThirdPartyLogInPage', () => {
     await advance(499);
     expect(acts()).toEqual([]);
     await advance(1);
+    await vi.waitFor(() => expect(getUserState().user?.phone).toBe('13800000001'));
     expect(acts().slice(0, 2)).toEqual(['zh thirdpartylogin', 'bo thirdpartylogin']);
     expect(servers.zh.sent[0].body).toBe('app=qq&code=qq_demo&token=token');
     // A bound identity: signed in, the page closed, no toast.
@@ -103,7 +104,7 @@ describe('ThirdPartyLogInPage', () => {
     kits.wechatAnswer({ kind: 'share', errCode: 0 });
     kits.wechatAnswer({ kind: 'auth', errCode: 0, code: 'fresh' });
     await advance(500);
-    expect(screen.getByRole('heading').textContent).toBe('首次登录需要绑定手机');
+    await vi.waitFor(() => expect(screen.getByRole('heading').textContent).toBe('首次登录需要绑定手机'));
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(getUserState().user).toBeUndefined();
     fireEvent.change(screen.getByRole('textbox', { name: '手机号' }), { target: { value: '1390000000' } });

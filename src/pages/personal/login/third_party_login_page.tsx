@@ -24,7 +24,7 @@ import {
 } from '../components/account_rules';
 import styles from '../components/account_page.module.css';
 import { usePageControl } from '../components/page_control';
-import { CodeTextField, UnderlineTextField } from '../components/text_fields';
+import { PhoneCodeForm } from '../components/phone_code_form';
 import { PersonalBase, PersonalBaseHolder } from '../../../components/page_base/personal_base';
 
 export enum LoginType {
@@ -160,24 +160,15 @@ export function ThirdPartyLogInPage({ type }: { type: LoginType }): ReactElement
       <TopBar title={tempUser ? locale.bindPhoneTitle : ''} />
       {tempUser ? (
         <div className={styles.body}>
-          <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
-            <UnderlineTextField
-              value={phone}
-              onChange={setPhone}
-              hintText={locale.phoneHint}
-              keyboardType="number"
-              enabled
-              autoComplete="tel"
-            />
-            <CodeTextField
-              seconds={seconds}
-              code={code}
-              onCodeChange={setCode}
-              phone={phone}
-              send={PersonalBase.pageDio.sendLoginSms}
-              onSent={onSent}
-            />
-          </form>
+          <PhoneCodeForm
+            phone={phone}
+            onPhoneChange={setPhone}
+            seconds={seconds}
+            code={code}
+            onCodeChange={setCode}
+            send={PersonalBase.pageDio.sendLoginSms}
+            onSent={onSent}
+          />
           <div className={styles.action}>
             <ActiveButton
               active={bindingValid(phone, code)}

@@ -3,6 +3,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { vi } from 'vitest';
 import { AppNavigator } from '../../../navigator/app_navigator';
 import type { NavigatorState } from '../../../navigator/navigator_state';
 import { startBlankRoot } from '../../search/testing/blank_root';
@@ -37,6 +38,18 @@ export async function openPage(navigator: NavigatorState, page: ReactNode): Prom
 }
 
 export const toastText = (): string => document.querySelector('[data-toast-cover]')?.textContent ?? '';
+
+/** Lets the page's request come back: waits while the loading toast (a toast without text) shows. */
+export async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await vi.waitFor(
+    () => {
+      if (MyTooltip.overlayEntry && toastText() === '') throw new Error('still loading');
+    },
+    { timeout: 5000 },
+  );
+  await act(async () => {});
+}
 
 export const routeIds = (navigator: NavigatorState): string[] => navigator.entries.map((e) => e.id);
 
