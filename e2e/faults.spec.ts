@@ -1,0 +1,84 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { startApp } from './start_app';
+
+type Lang = 'zh' | 'bo';
+
+// The tests steer the shared demo servers: one at a time, in order; a failure does not skip the rest.
+test.describe.configure({ mode: 'default' });
+
+test.beforeEach(async ({ request }) => {
+  for (const lang of ['zh', 'bo'])
+    expect((await request.post(`/${lang}/__test/reset`, { data: {} })).ok()).toBe(true);
+});
+
+/** Makes the demo server of lang fail the next calls of an action (see devserver test controls). */
+async function failNext(
+  request: APIRequestContext,
+  lang: Lang,
+  rule: {
+    action: string;
+    mode: 'refuse' | 'status' | 'stall' | 'cut' | 'reply';
+    times?: number;
+    body?: unknown;
+  },
+): Promise<void> {
+  const response = await request.post(`/${lang}/__test/fail`, { data: { status: 500, ...rule } });
+  expect(response.ok()).toBe(true);
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const cards = (scope: Locator) => scope.locator('[data-role="result-card"]');
+const barButton = (scope: Locator) => scope.getByRole('search').getByRole('button').last();
+
+async function hotWords(request: APIRequestContext, lang: Lang): Promise<string[]> {
+  const reply = await request.get(`/${lang}/ecmsapi/index.php?mod=trend&act=get`);
+  return ((await reply.json()) as { data: { list: string[] } }).data.list;
+}
+
+async function startIn(page: Page, lang: Lang): Promise<void> {
+  await startApp(page, { lang });
+}
+
+async function openSearch(page: Page): Promise<Locator> {
+  await page.locator('[data-role="search-field"]').first().tap();
+  const search = route(page, '/search');
+  await expect(search).toBeVisible();
+  return search;
+}
+
+async function submit(search: Locator, text: string): Promise<void> {
+  const field = search.getByRole('textbox');
+  await field.tap();
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+for (const lang of ['zh', 'bo'] as const) {
+  test(`${lang}: a search left while its call stalls is cancelled and does not hold up the next`, async ({
+    page,
+    request,
+  }) => {
+    await startIn(page, lang);
+    const word = (await hotWords(request, lang))[3];
+    await failNext(request, lang, { action: 'article_search', mode: 'stall' });
+    const searches: string[] = [];
+    const failed: string[] = [];
+    page.on('request', (r) => void (/article\/search/.test(r.url()) && searches.push(r.url())));
+    page.on(
+      'requestfailed',
+      (r) => void (/article\/search/.test(r.url()) && failed.push(r.failure()!.errorText)),
+    );
+    let search = await openSearch(page);
+    await submit(search, word);
+    await expect.poll(() => searches.length).toBe(1);
+    await barButton(search).tap();
+    await expect(route(page, '/search')).toHaveCount(0);
+
+    search = await openSearch(page);
+    await submit(search, word);
+    // Far within the stalled call's 15 s time-out: the new search does not wait behind it.
+    await expect(cards(search).first()).toBeVisible({ timeout: 5000 });
+    expect(failed).toEqual(['net::ERR_ABORTED']);
+    expect(searches).toHaveLength(2);
+  });
+}
