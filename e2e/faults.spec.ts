@@ -82,3 +82,23 @@ for (const lang of ['zh', 'bo'] as const) {
     expect(searches).toHaveLength(2);
   });
 }
+
+test('a feed title of 200,000 unbroken letters is cut before layout: the page answers a tap at once', async ({
+  page,
+}) => {
+  const long = 'a'.repeat(200_000);
+  // The feed's first page, as the server sends it but for its first title.
+  await page.route(/mod=article&act=get.*page=1\b/, async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { data: { list: { title?: string }[] } };
+    json.data.list[0].title = long;
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(json) });
+  });
+  await startIn(page, 'zh');
+  const first = page.locator('[data-role="base-card"]').first();
+  await expect(first).toBeVisible();
+  expect((await first.textContent())!.length).toBeLessThan(2000);
+  await first.tap();
+  // A frozen page would take most of a minute to lay out the title and answer.
+  await expect(route(page, '/web')).toBeVisible({ timeout: 5000 });
+});

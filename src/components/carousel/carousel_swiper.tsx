@@ -1,3 +1,4 @@
+import { shownText } from '../../utils/grapheme';
 import { useState, type ReactElement } from 'react';
 import { CarouselDio } from '../../dio/home/carousel_dio';
 import type { Carousel } from '../../models/article/carousel';
@@ -31,7 +32,7 @@ function titlePaddingRight(slideCount: number): number {
 function Title({ slides, index }: { slides: readonly Carousel[]; index: number }): ReactElement {
   return (
     <div className={styles.title} style={{ paddingRight: titlePaddingRight(slides.length) }}>
-      <span className={styles.titleText}>{slides[index].title}</span>
+      <span className={styles.titleText}>{shownText(slides[index].title)}</span>
     </div>
   );
 }

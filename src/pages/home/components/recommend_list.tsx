@@ -1,5 +1,6 @@
 // The recommendation strip: the gazetteer picture on the left, three headlines on the right that
 // turn to the next three every five seconds.
+import { shownText } from '../../../utils/grapheme';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { toWebPage } from '../../../components/to_web_page/to_web_page';
 import { RecommendDio } from '../../../dio/home/recommend_dio';
@@ -36,7 +37,7 @@ function SmallRecommend({ recommends }: { recommends: readonly Recommend[] }): R
           data-role="recommend"
         >
           <span className={styles.bullet}>●</span>
-          <span className={styles.title}>{item.title ?? ''}</span>
+          <span className={styles.title}>{shownText(item.title)}</span>
         </button>
       ))}
     </div>
