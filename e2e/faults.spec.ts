@@ -102,3 +102,30 @@ test('a feed title of 200,000 unbroken letters is cut before layout: the page an
   // A frozen page would take most of a minute to lay out the title and answer.
   await expect(route(page, '/web')).toBeVisible({ timeout: 5000 });
 });
+
+for (const lang of ['zh', 'bo'] as const) {
+  test(`${lang}: home parts that failed come back when the reader refreshes the home tab`, async ({
+    page,
+    request,
+  }) => {
+    for (const action of ['carousel', 'special', 'trend'])
+      await failNext(request, lang, { action, mode: 'refuse' });
+    await startIn(page, lang);
+    const home = page.locator('[data-page="home"]');
+    await expect(home.locator('[data-role="base-card"]').first()).toBeVisible();
+    const slides = home.locator('[data-role="carousel-slide"]');
+    const specials = home.locator('[data-role="special"]');
+    const hint = home.locator('[data-role="search-field"]');
+    await expect(slides).toHaveCount(0);
+    await expect(specials).toHaveCount(0);
+    await expect(hint).toHaveText('');
+
+    // The hot words are asked at most every 5 s, failures included.
+    await page.waitForTimeout(5000);
+    // A tap on the selected first tab reloads its list, as a pull does.
+    await home.locator('[data-role="channel-tabs"] [role="tab"][aria-selected="true"]').tap();
+    await expect(slides.first()).toBeVisible();
+    await expect(specials.first()).toBeVisible();
+    await expect(hint).not.toHaveText('');
+  });
+}
