@@ -129,3 +129,26 @@ for (const lang of ['zh', 'bo'] as const) {
     await expect(hint).not.toHaveText('');
   });
 }
+
+test('the recommendation strip asks nothing while the home tab is covered or another tab is shown', async ({
+  page,
+}) => {
+  const asks: number[] = [];
+  page.on('request', (r) => void (r.url().includes('mod=recommend') && asks.push(Date.now())));
+  await startIn(page, 'zh');
+  await expect(page.locator('[data-role="recommend"]').first()).toBeVisible();
+  const quiet = async () => {
+    const before = asks.length;
+    // More than the strip's 5 s turn.
+    await page.waitForTimeout(6000);
+    expect(asks.length).toBe(before);
+  };
+
+  await page.locator('[data-tab]').nth(2).tap();
+  await quiet();
+  await page.locator('[data-tab]').first().tap();
+  await expect.poll(() => asks.length, { timeout: 8000 }).toBeGreaterThan(1);
+
+  await openSearch(page);
+  await quiet();
+});

@@ -5,11 +5,12 @@ import { useEffect, useState, useSyncExternalStore, type ReactElement } from 're
 import { toWebPage } from '../../../components/to_web_page/to_web_page';
 import { RecommendDio } from '../../../dio/home/recommend_dio';
 import type { Recommend } from '../../../models/article/recommend';
-import { useNavigator } from '../../../navigator/stack_navigator';
+import { useIsTopRoute, useNavigator } from '../../../navigator/stack_navigator';
 import { commonIcon } from '../../../utils/asset_image_view';
 import { debugLog } from '../../../utils/debug_log';
 import { vw } from '../../../utils/screen';
 import { toReadPage } from '../../dict/components/dict_base';
+import { useTabShown } from '../../index/tab_shown';
 import { RecommendCycle, recommendCount } from './recommend_cycle';
 import styles from './recommend_list.module.css';
 
@@ -52,10 +53,15 @@ export function RecommendList(): ReactElement {
     () => cycle.recommends,
   );
 
+  // Turns only while the reader can see the home tab: not under another page or tab.
+  const onTop = useIsTopRoute();
+  const tabShown = useTabShown();
+  const shown = onTop && tabShown;
   useEffect(() => {
+    if (!shown) return;
     cycle.start();
     return () => cycle.stop();
-  }, [cycle]);
+  }, [cycle, shown]);
 
   return (
     <div className={styles.strip} data-role="recommend-list">
