@@ -138,6 +138,8 @@ test('the recommendation strip asks nothing while the home tab is covered or ano
   await startIn(page, 'zh');
   await expect(page.locator('[data-role="recommend"]').first()).toBeVisible();
   const quiet = async () => {
+    // A turn may have been on its way as the tab changed.
+    await page.waitForTimeout(1000);
     const before = asks.length;
     // More than the strip's 5 s turn.
     await page.waitForTimeout(6000);
@@ -152,3 +154,128 @@ test('the recommendation strip asks nothing while the home tab is covered or ano
   await openSearch(page);
   await quiet();
 });
+
+// Each server call of the main screens failing every attempt (retries included), then well again.
+const failures = {
+  zh: { server: '服务器开小差了', network: '网络不给力，请稍后重试', reload: '重新加载' },
+  bo: {
+    server: 'ཞབས་ཞུ་འཕྲུལ་ཆས་ཁ་བྲལ་སོང་།',
+    network: 'དྲ་མི་རྒྱུག་པས། ཏོག་ཙམ་ནས་ཚོད་ལྟ་བྱ་རོགས།',
+    reload: 'ཡང་བསྐྱར་སྣོན་འཇུག',
+  },
+};
+type Mode = 'refuse' | 'status' | 'stall' | 'cut';
+const modes: readonly Mode[] = ['refuse', 'status', 'stall', 'cut'];
+/** A refusal is answered at once; the others are retried five times. */
+const attempts = (mode: Mode) => (mode === 'refuse' ? 1 : 6);
+const shownText = (lang: Lang, mode: Mode) =>
+  mode === 'cut' ? failures[lang].network : failures[lang].server;
+
+/** Lets the page's clock run past the client's time-outs and retry waits until text shows. */
+async function untilShown(page: Page, text: Locator): Promise<void> {
+  for (let i = 0; i < 60 && !(await text.isVisible()); i++) {
+    await page.clock.fastForward(4000);
+    await page.waitForTimeout(150);
+  }
+  await expect(text).toBeVisible();
+}
+
+interface Screen {
+  name: string;
+  /** The screen's own failure text, where it has one for every failure. */
+  failureText?: Record<Lang, string>;
+  /** Starts the app and opens the screen up to its call, arming the failure just before it;
+   * gives back where the failure shows. */
+  open(
+    page: Page,
+    lang: Lang,
+    request: APIRequestContext,
+    arm: (action: string) => Promise<void>,
+  ): Promise<Locator>;
+  /** Asks again the way the screen offers, and waits for its content. */
+  recover(page: Page, lang: Lang, shownIn: Locator): Promise<void>;
+}
+
+const reloadButton = (lang: Lang, scope: Locator) =>
+  scope.getByRole('button', { name: failures[lang].reload });
+
+const screens: Screen[] = [
+  {
+    name: 'home feed',
+    async open(page, lang, _request, arm) {
+      await arm('article');
+      await startIn(page, lang);
+      return page.locator('[data-page="home"]');
+    },
+    async recover(_page, lang, home) {
+      await reloadButton(lang, home).tap();
+      await expect(home.locator('[data-role="base-card"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'article search',
+    async open(page, lang, request, arm) {
+      await startIn(page, lang);
+      const search = await openSearch(page);
+      await arm('article_search');
+      await submit(search, (await hotWords(request, lang))[3]);
+      return search;
+    },
+    async recover(_page, _lang, search) {
+      await submit(search, await search.getByRole('textbox').inputValue());
+      await expect(cards(search).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'terminology search',
+    async open(page, lang, _request, arm) {
+      await startIn(page, lang);
+      await page.locator('nav [data-tab="dict"]').tap();
+      await page.locator('[data-role="dict-search"]').tap();
+      const search = route(page, '/terminology_search');
+      await expect(search).toBeVisible();
+      await arm('terminology_search');
+      await submit(search, lang === 'zh' ? '电' : 'གློག');
+      return search;
+    },
+    async recover(_page, _lang, search) {
+      await submit(search, await search.getByRole('textbox').inputValue());
+      await expect(search.locator('[data-role="word-card"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'comments',
+    failureText: { zh: '暂无评论，点击刷新', bo: 'གཏམ་མགོ་མ་བཤད་མཁན་ཁྱོད་ཡིན།' },
+    async open(page, lang, _request, arm) {
+      await startIn(page, lang);
+      await page.locator('[data-page="home"] [data-role="base-card"]').first().tap();
+      const article = route(page, '/web');
+      // The badge asks the same call first; from its answer on only the list asks.
+      await expect(article.locator('[data-role="badge"]')).not.toHaveText('');
+      await arm('commentget');
+      await article.locator('[data-key="bnb_comment"]').tap();
+      return page.getByRole('dialog');
+    },
+    async recover(_page, lang, sheet) {
+      await sheet.getByText(this.failureText![lang]).tap();
+      await expect(sheet.locator('[data-comment]').first()).toBeVisible();
+    },
+  },
+];
+
+for (const screen of screens) {
+  for (const lang of ['zh', 'bo'] as const) {
+    for (const mode of modes) {
+      // Every mode in Chinese; in Tibetan the two texts.
+      if (lang === 'bo' && mode !== 'refuse' && mode !== 'cut') continue;
+      test(`${lang}: ${screen.name} with every call ${mode}, then well again`, async ({ page, request }) => {
+        test.setTimeout(60_000);
+        await page.clock.install();
+        const arm = (action: string) => failNext(request, lang, { action, mode, times: attempts(mode) });
+        const shownIn = await screen.open(page, lang, request, arm);
+        await untilShown(page, shownIn.getByText(screen.failureText?.[lang] ?? shownText(lang, mode)));
+        await screen.recover(page, lang, shownIn);
+      });
+    }
+  }
+}
