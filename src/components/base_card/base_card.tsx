@@ -2,7 +2,7 @@
 // three pictures under the title, by the number of images.
 import { shownText } from '../../utils/grapheme';
 import type { ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import type { Base } from '../../models/base/base';
 import { Image } from '../../models/image/image';
 import type { NavigatorState } from '../../navigator/navigator_state';
