@@ -36,8 +36,6 @@ export class PageViewPaging<T> extends ChangeNotifier {
   refreshing = false;
   /** The failure of the last reload from page 1; null when none. */
   initError: unknown = null;
-  /** Bumped at every rebuild, for useSyncExternalStore. */
-  version = 0;
   private mounted = false;
   /**
    * The last load while the extra page was shown answered "more" but added nothing: asking again
@@ -154,7 +152,6 @@ export class PageViewPaging<T> extends ChangeNotifier {
 
   private rebuild(): void {
     if (!this.mounted) return;
-    this.version++;
     this.notifyListeners();
   }
 }

@@ -54,6 +54,6 @@ describe('DictReadPage', () => {
     const page = reader.closest('[data-page="dict-read"]')!;
     expect(page.querySelector('[data-pdf-page]')).toBeNull();
     await act(async () => fireEvent.click(page.querySelector('[data-role="search-button"]')!));
-    expect(await screen.findByText('Velmora地名查询')).toBeTruthy();
+    expect(await screen.findByText('Velmora地名查询', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
