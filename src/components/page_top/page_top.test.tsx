@@ -11,10 +11,9 @@ import { Routes } from '../../router';
 import { appStates, setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { Lang } from '../../l10n/lang';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
 import { PageTopWithLogo } from './page_top_with_logo';
 import { PageTopWithTitle } from './page_top_with_title';
+import { setTestAppStates } from '../../testing/app';
 
 let servers: ReplyServers;
 let root: NavigatorState;
@@ -44,7 +43,7 @@ afterAll(() => servers.close());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime((clock += 60_000));
-  setAppStates({ langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, 'normal') });
+  setTestAppStates();
   root = createRootNavigator(Routes);
   root.start('/');
   setRootNavigator(root);

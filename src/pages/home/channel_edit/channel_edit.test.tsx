@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { Routes } from '../../../router';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelDio, homeSetKey } from '../../../dio/home/channel_dio';
 import { ReqUrl } from '../../../dio/req_url';
@@ -9,16 +9,14 @@ import type { Channel } from '../../../models/channel/channel';
 import { NavigatorState, type RouteSettings } from '../../../navigator/navigator_state';
 import { setRootNavigator } from '../../../navigator/root';
 import { StackNavigator } from '../../../navigator/stack_navigator';
-import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
+import { setAppStates, type AppStates } from '../../../state/app_state';
 import { Global } from '../../../state/global/global';
 import { Lang } from '../../../l10n/lang';
-import { LangState } from '../../../state/language/lang_state';
-import { ThemeState } from '../../../state/theme/theme_state';
-import { ThemeType } from '../../../state/theme/theme_type';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { ToastLayer } from '../../../utils/toast/toast_layer';
 import type { OnChannelSelected } from '../components/channel_tabs';
 import { openChannelEdit } from './channel_edit';
+import { makeAppStates, renderInApp } from '../../../testing/app';
 
 let servers: ReplyServers;
 let navigator: NavigatorState;
@@ -71,10 +69,7 @@ afterEach(async () => {
 
 /** Opens the editor over a blank page; answers what it closes with and the picks it hands on. */
 function openEditor(lang: Lang = Lang.zh) {
-  const states: AppStates = {
-    langState: new LangState(lang),
-    themeState: new ThemeState(lang, false, ThemeType.normal),
-  };
+  const states: AppStates = makeAppStates({ lang });
   setAppStates(states);
   navigator = new NavigatorState({
     onGenerateRoute: (settings: RouteSettings) =>
@@ -84,11 +79,7 @@ function openEditor(lang: Lang = Lang.zh) {
   });
   navigator.start('/');
   setRootNavigator(navigator);
-  render(
-    <AppStateProvider states={states}>
-      <StackNavigator navigator={navigator} overlay={<ToastLayer />} />
-    </AppStateProvider>,
-  );
+  renderInApp(<StackNavigator navigator={navigator} overlay={<ToastLayer />} />, { states });
   const picks: string[] = [];
   const onChannelSelected: OnChannelSelected = (changed, channel, child) =>
     picks.push(`${changed} ${channel.path}${child ? ` ${child.path}` : ''}`);
