@@ -20,7 +20,7 @@ import { getReadHistory } from '../../state/read_history/lookups';
 import { BaseCard } from './base_card';
 import { showOnePic, showThreePic } from './card_layout';
 import { ImagePairRow } from './image_pair_row';
-import { setTestAppStates } from '../../testing/app';
+import { initFreshGlobal, setTestAppStates } from '../../testing/app';
 
 let root: NavigatorState;
 let serial = 0;
@@ -34,7 +34,7 @@ const infoParts = () =>
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await Global.init();
+  await initFreshGlobal();
   await history.init();
   setTestAppStates();
 });

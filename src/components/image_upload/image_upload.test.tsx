@@ -3,18 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppStates, type AppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
 import { MyTooltip } from '../../utils/toast/my_tooltip';
 import { ToastLayer } from '../../utils/toast/toast_layer';
 import { ImageUpload, type ImageUploadState } from './image_upload';
 import type { UploadFunc } from './upload_grid';
-import { makeAppStates, renderInApp } from '../../testing/app';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let states: AppStates;
 const revoked: string[] = [];
 
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   states = makeAppStates();
   // jsdom has no object URLs.
   let next = 0;

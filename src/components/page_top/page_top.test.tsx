@@ -9,11 +9,10 @@ import { setRootNavigator } from '../../navigator/root';
 import { createRootNavigator } from '../../navigator/root_navigator';
 import { Routes } from '../../router';
 import { appStates, setAppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
 import { Lang } from '../../l10n/lang';
 import { PageTopWithLogo } from './page_top_with_logo';
 import { PageTopWithTitle } from './page_top_with_title';
-import { setTestAppStates } from '../../testing/app';
+import { initFreshGlobal, setTestAppStates } from '../../testing/app';
 
 let servers: ReplyServers;
 let root: NavigatorState;
@@ -34,7 +33,7 @@ async function searchAndReturn(): Promise<void> {
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
 });
 

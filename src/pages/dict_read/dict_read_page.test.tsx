@@ -9,14 +9,13 @@ import { Routes } from '../../router';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { ModalBottomSheetLayer } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { setAppStates, type AppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
-import { makeAppStates, renderInApp } from '../../testing/app';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let root: NavigatorState;
 let states: AppStates;
 
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   states = makeAppStates();
 });
 

@@ -14,7 +14,7 @@ import { getSearchReadHistory } from '../../state/read_history/lookups';
 import { screenHeight } from '../../utils/screen';
 import { startBlankRoot } from '../search/testing/blank_root';
 import { showDictSearch } from './gazetteer_search';
-import { makeAppStates, renderInApp } from '../../testing/app';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 type Kind = 'terminology' | 'gazetteer';
 
@@ -85,7 +85,7 @@ async function open(kind: Kind, text?: string): Promise<void> {
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
   states = makeAppStates();
   setAppStates(states);

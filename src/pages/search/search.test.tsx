@@ -12,7 +12,7 @@ import { setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { getReadHistory, getSearchReadHistory } from '../../state/read_history/lookups';
 import { startBlankRoot } from './testing/blank_root';
-import { makeAppStates, renderInApp } from '../../testing/app';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let servers: ReplyServers;
 let root: NavigatorState;
@@ -76,7 +76,7 @@ function openSearch(args: Partial<SearchArguments> = {}): Promise<unknown> {
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await Global.init();
+  await initFreshGlobal();
   await getReadHistory().init();
   servers = await startReplyServers();
   // The route loads the page's code lazily; loading it here keeps that out of the first case's wait.

@@ -8,9 +8,8 @@ import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { Routes } from '../../router';
 import { setAppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
 import { SpecialDetailPage } from './detail';
-import { makeAppStates, renderInApp } from '../../testing/app';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let servers: ReplyServers;
 let navigator: NavigatorState;
@@ -66,7 +65,7 @@ function show() {
 
 beforeAll(async () => {
   servers = await startReplyServers();
-  await Global.init();
+  await initFreshGlobal();
   globalThis.IntersectionObserver = InView as unknown as typeof IntersectionObserver;
 });
 

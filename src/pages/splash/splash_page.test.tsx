@@ -13,7 +13,7 @@ import { setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { SplashPage } from './splash_page';
 import { updateNextSplash } from './splash_adverts';
-import { makeAppStates, renderInApp } from '../../testing/app';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let servers: Awaited<ReturnType<typeof startReplyServers>>;
 let zh: ReplyServer;
@@ -31,7 +31,7 @@ async function until(check: () => boolean): Promise<void> {
 beforeAll(async () => {
   servers = await startReplyServers();
   zh = servers.zh;
-  await Global.init();
+  await initFreshGlobal();
   // jsdom makes no object URLs.
   URL.createObjectURL ??= () => 'blob:splash';
   URL.revokeObjectURL ??= () => {};

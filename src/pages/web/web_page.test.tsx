@@ -8,10 +8,9 @@ import { StackNavigator } from '../../navigator/stack_navigator';
 import { Routes } from '../../router';
 import type { WebArguments } from '../../routes';
 import { setAppStates, type AppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
 import type { ThemeType } from '../../state/theme/theme_type';
 import { coverTimeoutMs } from './web_page';
-import { makeAppStates, renderInApp } from '../../testing/app';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 const article: Partial<WebArguments> = {
   id: '7',
@@ -56,7 +55,7 @@ function arrive(frame: HTMLIFrameElement): void {
 }
 
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
   servers.zh.on(ReqUrl.commentGet, { code: 0, data: { list: [], total: 4 } });
 });

@@ -16,30 +16,13 @@ import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { ToastLayer } from '../../../utils/toast/toast_layer';
 import type { OnChannelSelected } from '../components/channel_tabs';
 import { openChannelEdit } from './channel_edit';
-import { makeAppStates, renderInApp } from '../../../testing/app';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../../testing/app';
+import { catalogue } from './testing/catalogue';
 
 let servers: ReplyServers;
 let navigator: NavigatorState;
 /** The lists as the catalogue gave them, put back after each test. */
 let fresh: [Channel[], Channel[]][];
-
-const catalogue = {
-  code: 0,
-  data: {
-    list: [
-      { path: 'a', name: 'A' },
-      {
-        path: 'b',
-        name: 'B',
-        children: [
-          { path: 'b/1', name: 'B1' },
-          { path: 'b/2', name: 'B2' },
-        ],
-      },
-      { path: 'c', name: 'C' },
-    ],
-  },
-};
 
 function homeLists(): Channel[][] {
   const home = ChannelDio.instance.getChannels(Lang.zh, homeSetKey)!;
@@ -47,7 +30,7 @@ function homeLists(): Channel[][] {
 }
 
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
   servers.zh.on(ReqUrl.channel, catalogue);
   await ChannelDio.instance.init(Lang.zh);

@@ -8,12 +8,11 @@ import { ReqUrl } from '../../../dio/req_url';
 import { startReplyServers, type ReplyServers } from '../../../dio/testing/reply_server';
 import { Channel } from '../../../models/channel/channel';
 import { setAppStates, type AppStates } from '../../../state/app_state';
-import { Global } from '../../../state/global/global';
 import { Lang } from '../../../l10n/lang';
 import { ChannelList, type ChannelListBuilder, type ChannelListState } from './channel_list';
 import { channelKey } from './channel_model';
 import type { OpenChannelEditor } from './channel_tabs';
-import { makeAppStates, renderInApp } from '../../../testing/app';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../../testing/app';
 
 let servers: ReplyServers;
 let states: AppStates;
@@ -38,7 +37,7 @@ const catalogue = {
 };
 
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
   servers.zh.on(ReqUrl.channel, catalogue);
   states = makeAppStates();

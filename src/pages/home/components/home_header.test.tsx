@@ -9,17 +9,16 @@ import { setRootNavigator } from '../../../navigator/root';
 import { createRootNavigator } from '../../../navigator/root_navigator';
 import { Routes } from '../../../router';
 import { setAppStates, type AppStates } from '../../../state/app_state';
-import { Global } from '../../../state/global/global';
 import { RecommendList } from './recommend_list';
 import { SpecialList } from './special_list';
-import { makeAppStates, renderInApp } from '../../../testing/app';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../../testing/app';
 
 let servers: ReplyServers;
 let states: AppStates;
 let root: NavigatorState;
 
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
   states = makeAppStates();
   setAppStates(states);
