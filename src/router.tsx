@@ -16,7 +16,6 @@ import { FeedbackPage } from './pages/personal/feedback_page';
 import { HistoryListPage } from './pages/personal/history_list_page';
 import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashPage } from './pages/splash/splash_page';
 
 /** A route's argument map holds a value of the wrong type (or lacks a required one). */
@@ -139,11 +138,10 @@ const DictSearchPage = lazyPage(
   async () => (await import('./pages/dict_search/terminology_search')).DictSearchPage,
 );
 const InnerWebPage = lazyPage(async () => (await import('./pages/web/web_page')).InnerWebPage);
+const ImageScanPage = lazyPage(async () => (await import('./pages/image_scan/image_scan')).ImageScan);
 const VideoDetailPage = lazyPage(
   async () => (await import('./pages/video/video_detail_page')).VideoDetailPage,
 );
-
-const placeholder = (name: string) => (args?: object) => <PlaceholderPage name={name} args={args} />;
 
 const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
   [
@@ -198,7 +196,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
         index: a.int('index') ?? 0,
         getDataFunc: a.func('getDataFunc'),
       }),
-      page: placeholder('/image_scan'),
+      page: ImageScanPage,
     }),
   ],
   [
