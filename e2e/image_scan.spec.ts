@@ -1,0 +1,153 @@
+import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
+import { routeNames, startApp } from './start_app';
+
+const home = (page: Page) => page.locator('[data-page="home"]');
+const viewer = (page: Page) => page.locator('[data-page="image-scan"]');
+const info = (page: Page) => viewer(page).locator('[data-role="image-info"]');
+const counter = (page: Page) => info(page).locator('p').first();
+const title = (page: Page) => info(page).locator('h2');
+const track = (page: Page) => viewer(page).locator('[data-role="pager-track"]');
+const tabs = (page: Page) => home(page).locator('[role="tab"]');
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+/**
+ * A finger swipe along x: `steps` moves of `dx` px, `ms` apart, then the lift. Moves sent back
+ * to back are a fling; moves more than 40 ms apart leave no release speed, so the page settles
+ * on the nearest page.
+ */
+async function swipe(cdp: CDPSession, page: Page, dx: number, steps: number, ms = 0): Promise<void> {
+  const y = 300;
+  let x = dx < 0 ? 340 : 35;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < steps; i++) {
+    x += dx;
+    if (ms > 0) await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A quick short swipe, once the pager rests (a touch during a settle catches the page). */
+async function fling(cdp: CDPSession, page: Page, direction: -1 | 1): Promise<void> {
+  await restingOffset(page);
+  await swipe(cdp, page, direction * 15, 4);
+}
+
+/** The pager's offset once it rests. */
+async function restingOffset(page: Page): Promise<number> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await track(page).evaluate((el) => el.style.transform);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [200] },
+    )
+    .toBe(true);
+  return Number(/translate3d\((-?[\d.]+)px/.exec(last)?.[1] ?? NaN);
+}
+
+async function openFromPictureChannel(page: Page, lang: 'zh' | 'bo'): Promise<void> {
+  await startApp(page, { lang });
+  if (lang === 'zh') {
+    await tabs(page).getByText('图片', { exact: true }).tap();
+  } else {
+    await tabs(page).getByText('རོལ་རྩེད།', { exact: true }).tap();
+    await tabs(page).getByText('པར་རིས།', { exact: true }).tap();
+  }
+  await home(page).locator('[data-role="image-card"]').first().tap();
+  await expect(viewer(page)).toBeVisible();
+}
+
+for (const lang of ['zh', 'bo'] as const) {
+  test(`${lang}: a gallery from the picture channel pages by swipes, across items, and back`, async ({
+    page,
+  }, testInfo) => {
+    await openFromPictureChannel(page, lang);
+    expect(await routeNames(page)).toContain('/image_scan');
+    await expect(counter(page)).toHaveText(/^1\/\d$/);
+    const total = Number((await counter(page).textContent())!.split('/')[1]);
+    const firstTitle = await title(page).textContent();
+    await expect(viewer(page).locator('[data-role="operation-bar"]')).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot(page, testInfo, `viewer ${lang}`);
+
+    const cdp = await page.context().newCDPSession(page);
+    // A quick short swipe moves on; a slow one of the same length comes back; a slow one past
+    // half a page moves on.
+    await fling(cdp, page, -1);
+    expect(await restingOffset(page)).toBe(-375);
+    await expect(counter(page)).toHaveText(`2/${total}`);
+    await swipe(cdp, page, -6, 10, 60);
+    expect(await restingOffset(page)).toBe(-375);
+    await expect(counter(page)).toHaveText(`2/${total}`);
+    await fling(cdp, page, 1);
+    expect((await restingOffset(page)) + 0).toBe(0);
+    await expect(counter(page)).toHaveText(`1/${total}`);
+    await swipe(cdp, page, -25, 10, 60);
+    expect(await restingOffset(page)).toBe(-375);
+
+    // On to the next item: its own counter, title and comment bar.
+    for (let i = 2; i < total; i++) await fling(cdp, page, -1);
+    await expect(counter(page)).toHaveText(`${total}/${total}`);
+    await expect(title(page)).toHaveText(firstTitle!);
+    await fling(cdp, page, -1);
+    await expect(counter(page)).toHaveText(/^1\/\d$/);
+    await expect(title(page)).not.toHaveText(firstTitle!);
+    await shot(page, testInfo, `next item ${lang}`);
+    await fling(cdp, page, 1);
+    await expect(counter(page)).toHaveText(`${total}/${total}`);
+    await expect(title(page)).toHaveText(firstTitle!);
+  });
+}
+
+test('back from the viewer returns to the picture list at the same offset', async ({ page }) => {
+  await startApp(page);
+  await tabs(page).getByText('图片', { exact: true }).tap();
+  const cards = home(page).locator('[data-role="image-card"]');
+  await cards.first().waitFor();
+  const scroller = home(page).locator('[data-role="home-header"]').locator('xpath=..');
+  await scroller.evaluate((el) => el.scrollBy(0, 300));
+  const offset = await scroller.evaluate((el) => el.scrollTop);
+  expect(offset).toBeGreaterThan(0);
+  await cards.nth(4).tap();
+  await expect(viewer(page)).toBeVisible();
+  await viewer(page).getByRole('button', { name: '返回' }).tap();
+  await expect(viewer(page)).toHaveCount(0);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+});
+
+test('the last picture springs back and keeps its counter', async ({ page }) => {
+  await startApp(page);
+  await home(page).locator('[data-role="search-field"]').first().tap();
+  const search = page.locator('[data-route="/search"]');
+  const field = search.getByRole('textbox');
+  await field.fill('组图');
+  await field.press('Enter');
+  await search.locator('[data-role="result-card"]').first().tap();
+  await expect(viewer(page)).toBeVisible();
+  const total = Number((await counter(page).textContent())!.split('/')[1]);
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 1; i < total; i++) await fling(cdp, page, -1);
+  const last = -(total - 1) * 375;
+  expect(await restingOffset(page)).toBe(last);
+  for (let i = 0; i < 3; i++) {
+    await fling(cdp, page, -1);
+    await expect(counter(page)).toHaveText(`${total}/${total}`);
+  }
+  expect(await restingOffset(page)).toBe(last);
+  await expect(counter(page)).toHaveText(`${total}/${total}`);
+});
+
+test('a reload on the viewer opens the app again without it', async ({ page }) => {
+  await openFromPictureChannel(page, 'zh');
+  await page.reload();
+  await page.locator('[data-page="index"]').waitFor();
+  expect(await routeNames(page)).not.toContain('/image_scan');
+});
