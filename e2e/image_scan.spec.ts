@@ -151,3 +151,42 @@ test('a reload on the viewer opens the app again without it', async ({ page }) =
   await page.locator('[data-page="index"]').waitFor();
   expect(await routeNames(page)).not.toContain('/image_scan');
 });
+
+test('a picture that fails a few times shows after the retries; one that never loads keeps its placeholder', async ({
+  page,
+}) => {
+  // The first gallery of the list gets a picture that fails twice, one that is missing, and a good one.
+  const token = `${Date.now()}`;
+  await page.route(/mod=image/, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as {
+      data: { list?: { images?: string[] }[] } | { images?: string[] }[];
+    };
+    const list = Array.isArray(json.data) ? json.data : (json.data.list ?? []);
+    const first = list.find((item) => Array.isArray(item.images));
+    if (first?.images) {
+      const origin = new URL(first.images[0]).origin + new URL(first.images[0]).pathname.split('/media/')[0];
+      first.images = [
+        `${origin}/media/flaky/2/zh-flaky-${token}.svg`,
+        `${origin}/media/pic/missing!.svg`,
+        first.images[0],
+      ];
+    }
+    await route.fulfill({ response, json });
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await openFromPictureChannel(page, 'zh');
+  await expect(counter(page)).toHaveText('1/3');
+  const shown = (n: number) => viewer(page).locator('[data-role="pager-track"] > div').nth(n);
+  await expect(shown(0).locator('[data-load-state]').first()).toHaveAttribute('data-load-state', 'completed');
+  await expect(shown(0).locator('[data-placeholder]')).toHaveCount(0);
+  expect(asked.filter((url) => url.includes(`flaky-${token}`))).toHaveLength(3);
+  const cdp = await page.context().newCDPSession(page);
+  await fling(cdp, page, -1);
+  await expect(counter(page)).toHaveText('2/3');
+  await restingOffset(page);
+  const missing = shown(0);
+  await expect(missing.locator('[data-load-state]').first()).toHaveAttribute('data-load-state', 'failed');
+  await expect(missing.locator('[data-placeholder]')).toBeVisible();
+});

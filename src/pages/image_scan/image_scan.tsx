@@ -11,6 +11,7 @@ import type { ImageScanArguments } from '../../router';
 import { getReadHistory } from '../../state/read_history/lookups';
 import { dateFormatDateTimeShort } from '../../utils/date';
 import { debugLog } from '../../utils/debug_log';
+import { screenWidth } from '../../utils/screen';
 import { ImageScanModel, type ImageData } from './image_scan_model';
 import styles from './image_scan.module.css';
 
@@ -55,6 +56,8 @@ export function ImageScan({ data, index = 0, getDataFunc }: ImageScanArguments):
                   getCachedImage(items[i].item.images?.[items[i].pictureIndex], {
                     width: '100%',
                     height: '100%',
+                    // A camera photo is kept at the screen's pixels, not its own.
+                    decodeWidth: Math.ceil(screenWidth() * devicePixelRatio),
                     className: styles.picture,
                   })
                 }
