@@ -98,8 +98,8 @@ describe('media', () => {
       for (let i = 0; i < n; i++) list.push((await fetch(servers.url.zh + p)).status);
       return list;
     };
-    expect(await statuses('/media/flaky/2/zh-flaky-a.svg', 4)).toEqual([503, 503, 200, 200]);
-    expect(await statuses('/media/flaky/1/zh-flaky-a.svg', 2)).toEqual([503, 200]);
+    expect(await statuses('/media/flaky/2/zh-flaky-a.svg', 4)).toEqual([500, 500, 200, 200]);
+    expect(await statuses('/media/flaky/1/zh-flaky-a.svg', 2)).toEqual([500, 200]);
     expect(await statuses('/media/flaky/0/zh-flaky-b.svg', 1)).toEqual([200]);
     expect(await statuses('/media/flaky/x/zh-flaky-b.svg', 1)).toEqual([404]);
   });

@@ -92,7 +92,7 @@ export function registerMedia(app: FastifyInstance, store: Store) {
         );
   });
 
-  // A picture that fails `times` times (503) and then serves, per address: for the client's
+  // A picture that fails `times` times (500) and then serves, per address: for the client's
   // retries. A name the picture route refuses (say "/media/pic/missing!.svg") always gives 404.
   app.get('/media/flaky/:times/:file', async (req, reply) => {
     const { times, file } = req.params as { times: string; file: string };
@@ -103,7 +103,7 @@ export function registerMedia(app: FastifyInstance, store: Store) {
     if (failed < Number(times)) {
       if (flakyFailures.size > 500) flakyFailures.delete(flakyFailures.keys().next().value as string);
       flakyFailures.set(key, failed + 1);
-      return reply.code(503).header('cache-control', 'no-store').send();
+      return reply.code(500).header('cache-control', 'no-store').send();
     }
     return sendBytes(
       req,
