@@ -14,20 +14,28 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 }
 
 /**
- * A finger swipe along x: `steps` moves of `dx` px, `ms` apart, then the lift. Moves sent back
- * to back are a fling; moves more than 40 ms apart leave no release speed, so the page settles
+ * A finger swipe along x: `steps` moves of `dx` px, `ms` apart, then the lift. The events carry
+ * their own times, so a busy machine does not turn a quick swipe into a slow one: moves 8 ms
+ * apart are a fling; moves more than 40 ms apart leave no release speed, so the pager settles
  * on the nearest page.
  */
-async function swipe(cdp: CDPSession, page: Page, dx: number, steps: number, ms = 0): Promise<void> {
+async function swipe(cdp: CDPSession, page: Page, dx: number, steps: number, ms = 8): Promise<void> {
   const y = 300;
   let x = dx < 0 ? 340 : 35;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < steps; i++) {
+  const t0 = Date.now() / 1000;
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    i: number,
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: t0 + (i * ms) / 1000 });
+  await touch('touchStart', 0, [{ x, y }]);
+  for (let i = 1; i <= steps; i++) {
     x += dx;
-    if (ms > 0) await page.waitForTimeout(ms);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    // Slow swipes take their time for real too.
+    if (ms > 30) await page.waitForTimeout(ms);
+    await touch('touchMove', i, [{ x, y }]);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch('touchEnd', steps + 1, []);
 }
 
 /** A quick short swipe, once the pager rests (a touch during a settle catches the page). */
@@ -190,4 +198,23 @@ test('a picture that fails a few times shows after the retries; one that never l
   const missing = shown(0);
   await expect(missing.locator('[data-load-state]').first()).toHaveAttribute('data-load-state', 'failed');
   await expect(missing.locator('[data-placeholder]')).toBeVisible();
+});
+
+test('a camera-sized photo is kept at the width of the screen in device pixels', async ({ page }) => {
+  await page.route(/mod=image/, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { list?: { images?: string[] }[] } };
+    const first = json.data.list?.find((item) => Array.isArray(item.images));
+    if (first?.images)
+      first.images = [first.images[0].replace(/\/media\/pic\/.*$/, '/media/pic/large-photo.png')];
+    await route.fulfill({ response, json });
+  });
+  await openFromPictureChannel(page, 'zh');
+  const picture = viewer(page).locator('[data-role="pager-track"] canvas');
+  await expect(picture).toHaveCount(1, { timeout: 15000 });
+  // 4000 x 3000 drawn at 375 px x 2.
+  expect(await picture.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([750, 563]);
+  const shown = await picture.boundingBox();
+  expect(shown?.width).toBe(375);
+  expect(shown?.height).toBeCloseTo((375 * 3000) / 4000, 0);
 });

@@ -161,6 +161,8 @@ export class ImageLoader {
   }
 }
 
+const smallPicturePixels = 1_000_000;
+
 /** The browser's way: an <img> decoded off screen (no CORS needed), drawn smaller when too wide. */
 export const browserPictureSource: PictureSource = {
   async load(url, decodeWidth) {
@@ -169,7 +171,10 @@ export const browserPictureSource: PictureSource = {
     img.src = url;
     await img.decode();
     const { naturalWidth: width, naturalHeight: height } = img;
-    if (!decodeWidth || width <= decodeWidth) return { image: img, width, height };
+    // Under a megapixel a picture costs little at full size: the browser's own copy serves.
+    if (!decodeWidth || width <= decodeWidth || width * height <= smallPicturePixels) {
+      return { image: img, width, height };
+    }
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(decodeWidth);
     canvas.height = Math.max(1, Math.round((height * canvas.width) / width));
