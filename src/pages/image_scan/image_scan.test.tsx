@@ -7,7 +7,7 @@ import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { ManualTicker } from '../../plugins/ex_gesture/testing/manual_ticker';
 import { TickerContext } from '../../plugins/ex_gesture/ticker';
-import type { ImageScanArguments } from '../../router';
+import type { ImageScanArguments } from '../../routes';
 import { AppStateProvider, setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { LangState } from '../../state/language/lang_state';

@@ -3,12 +3,13 @@ import { getCachedImage } from '../../components/cached_image/cached_image';
 import { InfinitePageView } from '../../components/infinite_page_view/infinite_page_view';
 import { LoadingState } from '../../components/infinite_page_view/loading_state';
 import { OperationBar } from '../../components/operation_bar/operation_bar';
-import { TopBar, darkTopBarStyle } from '../../components/top_bar/top_bar';
+import { TopBar } from '../../components/top_bar/top_bar';
 import type { Base } from '../../models/base/base';
 import { ExtendedPageController } from '../../plugins/ex_gesture/page_position';
 import { PageStorage } from '../../plugins/ex_gesture/page_storage';
-import type { ImageScanArguments } from '../../router';
+import type { ImageScanArguments } from '../../routes';
 import { getReadHistory } from '../../state/read_history/lookups';
+import { pageBars } from '../../state/theme/bar_styles';
 import { dateFormatDateTimeShort } from '../../utils/date';
 import { debugLog } from '../../utils/debug_log';
 import { screenWidth } from '../../utils/screen';
@@ -41,7 +42,7 @@ export function ImageScan({ data, index = 0, getDataFunc }: ImageScanArguments):
   return (
     <PageStorage>
       <div className={styles.page} data-page="image-scan">
-        <TopBar title="" systemOverlayStyle={darkTopBarStyle} backgroundColor={ground} />
+        <TopBar title="" systemOverlayStyle={pageBars(true)} backgroundColor={ground} />
         <div className={styles.body}>
           {current && (
             <>

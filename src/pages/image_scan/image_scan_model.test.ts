@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Base } from '../../models/base/base';
 import { Image } from '../../models/image/image';
-import type { MoreItems } from '../../router';
+import type { MoreItems } from '../../routes';
 import { ImageScanModel } from './image_scan_model';
 
 const gallery = (id: string, pictures?: number) =>

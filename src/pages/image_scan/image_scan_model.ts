@@ -2,7 +2,7 @@
 // and picture shown now, the history record on every change, the loader of further items.
 import type { Base } from '../../models/base/base';
 import type { Image } from '../../models/image/image';
-import type { MoreItems } from '../../router';
+import type { MoreItems } from '../../routes';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { evalFuture } from '../../utils/future';
 

@@ -10,7 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { cssLength, fitStyle, type BoxFit, type CssLength } from './image_style';
+import { cssLength, fitStyle, type BoxFit, type CssLength } from '../../utils/image_style';
 import { ImageLoaderContext, imageLoader, type DecodedPicture, type ImageRequest } from './image_loader';
 
 export interface ExtendedImageNetworkProps {
