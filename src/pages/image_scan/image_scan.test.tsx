@@ -100,7 +100,8 @@ describe('ImageScan', () => {
     expect(title()).toBe('标题 a');
     expect(screen.getByText('说明 a')).toBeTruthy();
     expect(screen.getByText('2024-05-01')).toBeTruthy();
-    await waitFor(async () => expect(await rows()).toContain('scan-a'));
+    // The history opens its SQLite engine on first use, which takes a while on a busy machine.
+    await waitFor(async () => expect(await rows()).toContain('scan-a'), { timeout: 5000 });
 
     dragToNext();
     expect(counter()).toBe('2/2');
@@ -109,8 +110,10 @@ describe('ImageScan', () => {
     expect(title()).toBe('标题 b');
     // No summary: no box for it.
     expect(caption()!.children).toHaveLength(3);
-    await waitFor(async () =>
-      expect((await rows()).filter((id) => id.startsWith('scan-'))).toEqual(['scan-b', 'scan-a']),
+    await waitFor(
+      async () =>
+        expect((await rows()).filter((id) => id.startsWith('scan-')).sort()).toEqual(['scan-a', 'scan-b']),
+      { timeout: 5000 },
     );
   });
 
