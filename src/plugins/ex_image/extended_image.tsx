@@ -10,6 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useNotifier } from '../../utils/change_notifier';
 import { cssLength, fitStyle, type BoxFit, type CssLength } from '../../utils/image_style';
 import { ImageLoaderContext, imageLoader, type DecodedPicture, type ImageRequest } from './image_loader';
 
@@ -57,7 +58,7 @@ function NetworkImage({
     void reloads;
     return loader.resolve(request);
   }, [loader, request, reloads]);
-  useSyncExternalStore(job.subscribe, () => job.version);
+  useNotifier(job);
   useEffect(() => {
     loader.pin(job);
     return () => loader.unpin(job);

@@ -31,14 +31,11 @@ export class ImageJob extends ChangeNotifier {
   state: LoadState = 'loading';
   picture: DecodedPicture | undefined;
   error: unknown;
-  /** Bumped at every change, for useSyncExternalStore. */
-  version = 0;
 
   settle(state: LoadState, picture?: DecodedPicture, error?: unknown): void {
     this.state = state;
     this.picture = picture;
     this.error = error;
-    this.version++;
     this.notifyListeners();
   }
 }
