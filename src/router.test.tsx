@@ -10,7 +10,8 @@ import { CollectListPage } from './pages/personal/collect_list_page';
 import { FeedbackPage } from './pages/personal/feedback_page';
 import { HistoryListPage } from './pages/personal/history_list_page';
 import { MessageListPage } from './pages/personal/message_list_page';
-import { RouteArgumentError, Routes } from './router';
+import { RouteArgumentError } from './navigator/route_arguments';
+import { Routes } from './router';
 
 const built = (name: string | undefined, args?: unknown) =>
   Routes.onGenerateRoute({ name, arguments: args }).build() as ReactElement;

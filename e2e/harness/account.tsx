@@ -8,7 +8,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import '../../src/styles/fonts.css';
 import { PersonalDio } from '../../src/dio/personal/personal_dio';
 import { useNavigator } from '../../src/navigator/stack_navigator';
-import { PersonalBase } from '../../src/pages/personal/personal_base';
+import { PersonalBase } from '../../src/components/page_base/personal_base';
 import { EditAvatar } from '../../src/pages/personal/edit/edit_avatar';
 import { shareSdks, type QqLoginResponse, type WechatResponse } from '../../src/platform/share-sdk';
 import { Routes } from '../../src/router';

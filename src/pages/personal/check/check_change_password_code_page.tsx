@@ -2,12 +2,12 @@
 import { useState, type ReactElement } from 'react';
 import { ActiveButton } from '../../../components/active_button/active_button';
 import { TopBar } from '../../../components/top_bar/top_bar';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { isCodeText, isPhoneText, useSingleFlight, useSmsCountdown } from '../components/account_rules';
 import styles from '../components/account_page.module.css';
 import { usePageControl } from '../components/page_control';
 import { PhoneCodeForm } from '../components/phone_code_form';
-import { PersonalBase } from '../personal_base';
+import { PersonalBase } from '../../../components/page_base/personal_base';
 import { checkCode } from './code_check';
 import { EditPasswordPage } from './edit_password_page';
 

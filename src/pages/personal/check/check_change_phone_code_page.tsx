@@ -2,13 +2,13 @@
 import { useState, type ReactElement } from 'react';
 import { ActiveButton } from '../../../components/active_button/active_button';
 import { TopBar } from '../../../components/top_bar/top_bar';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { useUserState } from '../../../state/user/user';
 import { isCodeText, useSingleFlight, useSmsCountdown } from '../components/account_rules';
 import styles from '../components/account_page.module.css';
 import { usePageControl } from '../components/page_control';
 import { CodeTextField } from '../components/text_fields';
-import { PersonalBase } from '../personal_base';
+import { PersonalBase } from '../../../components/page_base/personal_base';
 import { checkCode } from './code_check';
 import { EditPhonePage } from './edit_phone_page';
 

@@ -2,7 +2,7 @@ import { RefusalError } from '../../../dio/personal/request';
 import { getLocale } from '../../../l10n/get_locale';
 import { evalFuture } from '../../../utils/future';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
-import { PersonalBase } from '../personal_base';
+import { PersonalBase } from '../../../components/page_base/personal_base';
 
 /**
  * Checks an SMS code ahead of a change: true when the server accepts it. A refusal shows

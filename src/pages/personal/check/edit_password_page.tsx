@@ -2,7 +2,8 @@
 import { useState, type ReactElement } from 'react';
 import { ActiveButton } from '../../../components/active_button/active_button';
 import { TopBar } from '../../../components/top_bar/top_bar';
-import { getLocale, useLocale } from '../../../l10n/get_locale';
+import { getLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { getUserState } from '../../../state/user/user';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { runAccountCall, useSingleFlight } from '../components/account_rules';
@@ -10,7 +11,7 @@ import styles from '../components/account_page.module.css';
 import { EyeButton } from '../components/eye_button';
 import { usePageControl } from '../components/page_control';
 import { UnderlineTextField } from '../components/text_fields';
-import { PersonalBase } from '../personal_base';
+import { PersonalBase } from '../../../components/page_base/personal_base';
 
 export const newPasswordValid = (password: string, repeat: string): boolean =>
   password.trim() !== '' && password.trim() === repeat.trim();

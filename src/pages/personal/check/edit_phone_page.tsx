@@ -3,7 +3,8 @@
 import { useState, type ReactElement } from 'react';
 import { ActiveButton } from '../../../components/active_button/active_button';
 import { TopBar } from '../../../components/top_bar/top_bar';
-import { getLocale, useLocale } from '../../../l10n/get_locale';
+import { getLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { getUserState } from '../../../state/user/user';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import {
@@ -16,7 +17,7 @@ import {
 import styles from '../components/account_page.module.css';
 import { usePageControl } from '../components/page_control';
 import { PhoneCodeForm } from '../components/phone_code_form';
-import { PersonalBase } from '../personal_base';
+import { PersonalBase } from '../../../components/page_base/personal_base';
 
 export const newPhoneValid = (phone: string, code: string): boolean => isPhoneText(phone) && isCodeText(code);
 

@@ -4,7 +4,7 @@ import { useEffect, useId, type CSSProperties, type ReactElement, type ReactNode
 import { createRoot } from 'react-dom/client';
 import { ActiveButton } from '../../../components/active_button/active_button';
 import { Divider } from '../../../components/divider/divider';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import type { NavigatorContext } from '../../../navigator/app_navigator';
 import { maybeRootNavigator } from '../../../navigator/root';
 import { assetImageUrl } from '../../../utils/asset_image';

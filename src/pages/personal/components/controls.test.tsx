@@ -5,7 +5,7 @@ import { NoDataError } from '../../../dio/no_data_error';
 import { RefusalError } from '../../../dio/personal/request';
 import { setAppStates } from '../../../state/app_state';
 import { Global } from '../../../state/global/global';
-import { Lang } from '../../../state/language/lang';
+import { Lang } from '../../../l10n/lang';
 import { LangState } from '../../../state/language/lang_state';
 import { ThemeState } from '../../../state/theme/theme_state';
 import { ThemeType } from '../../../state/theme/theme_type';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import styles from './account_page.module.css';
 import { CodeTextField, UnderlineTextField, type CodeTextFieldProps } from './text_fields';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { showLicence, showPolicy } from '../../../components/to_web_page/show_policy';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import styles from './user_accept.module.css';
 
 export interface UserAcceptProps {

@@ -4,7 +4,7 @@ import { getUserState } from '../../../state/user/user';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { runAccountCall, useSingleFlight } from '../components/account_rules';
 import { usePageControl } from '../components/page_control';
-import { PersonalBase } from '../personal_base';
+import { PersonalBase } from '../../../components/page_base/personal_base';
 
 /**
  * Sets the trimmed nickname on the servers and here, then closes the page; a name of blanks

@@ -3,14 +3,15 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { getAvatar } from '../../../components/avatar/avatar';
 import { isSupportedImage } from '../../../components/image_upload/upload_grid';
-import { getLocale, useLocale } from '../../../l10n/get_locale';
+import { getLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { imagePicker } from '../../../platform/image-picker';
 import { getUserState, useUserState } from '../../../state/user/user';
 import { vw } from '../../../utils/screen';
 import { evalFuture } from '../../../utils/future';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { runAccountCall } from '../components/account_rules';
-import { PersonalBase } from '../personal_base';
+import { PersonalBase } from '../../../components/page_base/personal_base';
 import styles from './edit.module.css';
 
 export interface EditAvatarProps {

@@ -8,7 +8,7 @@ import type { NavigatorState } from '../../../navigator/navigator_state';
 import { Global } from '../../../state/global/global';
 import { getUserState } from '../../../state/user/user';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
-import { PersonalBase } from '../personal_base';
+import { PersonalBase } from '../../../components/page_base/personal_base';
 import { mountNavigator, settle, routeIds, toastText } from '../testing/account_mount';
 import { passwordLabel } from './edit_page';
 

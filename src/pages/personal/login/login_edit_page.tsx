@@ -2,7 +2,7 @@
 import { useState, type ReactElement } from 'react';
 import { ActiveButton } from '../../../components/active_button/active_button';
 import { TopBar } from '../../../components/top_bar/top_bar';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { AppNavigator } from '../../../navigator/app_navigator';
 import styles from '../components/account_page.module.css';
 import { UnderlineTextField } from '../components/text_fields';

@@ -8,7 +8,7 @@ import { Global } from '../../../state/global/global';
 import { getUserState } from '../../../state/user/user';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { mountNavigator, settle, routeIds, toastText } from '../testing/account_mount';
-import { PersonalBase } from '../personal_base';
+import { PersonalBase } from '../../../components/page_base/personal_base';
 import { codeLoginValid } from './login_page';
 import { passwordLoginValid } from './password_login_page';
 

@@ -2,7 +2,7 @@
 import { useState, type ReactElement } from 'react';
 import { ActiveButton } from '../../../components/active_button/active_button';
 import { TopBar } from '../../../components/top_bar/top_bar';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { AppNavigator } from '../../../navigator/app_navigator';
 import { debugLog } from '../../../utils/debug_log';
 import { isPhoneText } from '../components/account_rules';
@@ -13,7 +13,7 @@ import { PhoneField } from '../components/phone_code_form';
 import { UnderlineTextField } from '../components/text_fields';
 import { UserAccept } from '../components/user_accept';
 import { CheckChangePasswordCodePage } from '../check/check_change_password_code_page';
-import { PersonalBase } from '../personal_base';
+import { PersonalBase } from '../../../components/page_base/personal_base';
 import { LoginBanner } from './login_banner';
 import { useSignIn } from './sign_in';
 import { ThirdPartyLogin } from './third_party_login';

@@ -2,7 +2,7 @@
 // with the QQ/WeChat page, whatever its outcome.
 import type { ReactElement } from 'react';
 import { Divider } from '../../../components/divider/divider';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { Global } from '../../../state/global/global';
 import { commonIconUrl } from '../../../utils/asset_image';
 import { usePageControl } from '../components/page_control';

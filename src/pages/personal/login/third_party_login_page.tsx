@@ -7,7 +7,8 @@ import { ActiveButton } from '../../../components/active_button/active_button';
 import { getLoadingWidget } from '../../../components/no_data/loading';
 import { TopBar } from '../../../components/top_bar/top_bar';
 import { failureText } from '../../../components/comment/failure_text';
-import { getLocale, useLocale } from '../../../l10n/get_locale';
+import { getLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import type { User } from '../../../models/user/user';
 import type { QqLoginResponse, WechatResponse } from '../../../platform/share-sdk';
 import { getUserState } from '../../../state/user/user';
@@ -24,7 +25,7 @@ import {
 import styles from '../components/account_page.module.css';
 import { usePageControl } from '../components/page_control';
 import { PhoneCodeForm } from '../components/phone_code_form';
-import { PersonalBase, PersonalBaseHolder } from '../personal_base';
+import { PersonalBase, PersonalBaseHolder } from '../../../components/page_base/personal_base';
 
 export enum LoginType {
   qq = 'qq',

@@ -10,7 +10,7 @@ import { startBlankRoot } from '../../search/testing/blank_root';
 import { StackNavigator } from '../../../navigator/stack_navigator';
 import { shareSdks, type QqLoginResponse, type WechatResponse } from '../../../platform/share-sdk';
 import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
-import type { Lang } from '../../../state/language/lang';
+import type { Lang } from '../../../l10n/lang';
 import { LangState } from '../../../state/language/lang_state';
 import { ThemeState } from '../../../state/theme/theme_state';
 import { ToastLayer } from '../../../utils/toast/toast_layer';
