@@ -413,3 +413,21 @@ test('in the app: collecting while signed out asks to sign in, and after it the 
   await expect.poll(() => routeNames(page)).toEqual(['/', '/web']);
   await expect(web).toBeVisible();
 });
+
+test('bo dark: the sign-in form in the dark theme’s colours', async ({ page }) => {
+  await open(page, 'lang=bo&theme=dark');
+  await page.getByRole('button', { name: 'guarded' }).tap();
+  const form = page.locator('[data-page="login"]');
+  await expect(form).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/account-login-bo-dark.png' });
+  const field = form.getByRole('textbox', { name: texts.bo.phone });
+  expect(await field.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor)).toBe(
+    'rgb(31, 31, 31)',
+  );
+  expect(await field.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(229, 231, 231)');
+  // Tibetan: the inactive button's own colour, and no shadow in the dark.
+  const button = form.getByRole('button', { name: texts.bo.login });
+  expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(218, 212, 193)');
+  expect(await button.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+});

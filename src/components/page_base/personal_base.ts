@@ -3,6 +3,7 @@
 import { PersonalDio } from '../../dio/personal/personal_dio';
 import { AppNavigator, type NavigatorContext } from '../../navigator/app_navigator';
 import type { QqSdk, WechatSdk } from '../../platform/share-sdk';
+import { RouteNames } from '../../routes';
 import { getUserState } from '../../state/user/user';
 import { debugLog } from '../../utils/debug_log';
 import { ThirdParty } from '../../utils/share/third_party';
@@ -32,13 +33,13 @@ export class PersonalBaseHolder {
 
   /** Opens sign-in; a reload does not bring it back. */
   toLoginPage(context?: NavigatorContext): void {
-    AppNavigator.navigateToRouteByName(context, '/login', { restore: false }).catch((error: unknown) =>
-      debugLog('toLoginPage ', error),
+    AppNavigator.navigateToRouteByName(context, RouteNames.login, { restore: false }).catch(
+      (error: unknown) => debugLog('toLoginPage ', error),
     );
   }
 
   toEditPage(context?: NavigatorContext): void {
-    AppNavigator.navigateToRouteByName(context, '/edit').catch((error: unknown) =>
+    AppNavigator.navigateToRouteByName(context, RouteNames.edit).catch((error: unknown) =>
       debugLog('toEditPage ', error),
     );
   }

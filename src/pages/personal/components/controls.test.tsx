@@ -169,6 +169,22 @@ describe('CodeTextField', () => {
       vi.useRealTimers();
     }
   });
+  it('a page closed during the countdown leaves no tick behind; a new page starts with none', async () => {
+    vi.useFakeTimers();
+    try {
+      useLang(Lang.zh);
+      const { unmount } = render(<CodeHarness startPhone="13800000000" send={async () => {}} />);
+      await act(async () => fireEvent.click(smsButton()));
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      unmount();
+      act(() => MyTooltip.hide());
+      expect(vi.getTimerCount()).toBe(0);
+      render(<CodeHarness startPhone="13800000000" send={async () => {}} />);
+      expect(smsButton().textContent).toBe('获取验证码');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('BoxTextField', () => {
