@@ -1,27 +1,34 @@
-// The video detail page of "/video_detail"; until the player exists it only records the video
-// it was opened at and shows its arguments.
-import { useEffect, type ReactElement } from 'react';
-import { TopBar } from '../../components/top_bar/top_bar';
+// The video detail page of "/video_detail".
+import type { ReactElement } from 'react';
+import { CustomBackButton } from '../../components/top_bar/back_button';
+import { darkTopBarStyle, TopBar } from '../../components/top_bar/top_bar';
 import type { VideoDetailArguments } from '../../router';
-import { getReadHistory } from '../../state/read_history/lookups';
-import { debugLog } from '../../utils/debug_log';
-import { PlaceholderPage } from '../placeholder_page';
-import styles from './tab_placeholder.module.css';
+import styles from './video_detail_page.module.css';
 
-export function VideoDetailPage({ data, index, getDataFunc }: VideoDetailArguments): ReactElement {
-  const video = data[index];
-  useEffect(() => {
-    if (video)
-      getReadHistory()
-        .insert(video)
-        .catch((error: unknown) => debugLog('video history ', error));
-  }, [video]);
+const ground = '#17171a';
+
+function DarkTopBar(): ReactElement {
   return (
-    <div className={styles.page}>
-      <TopBar title={video?.title} />
-      <div className={styles.body}>
-        <PlaceholderPage name="/video_detail" args={{ data, index, getDataFunc }} />
-      </div>
+    <TopBar
+      title=""
+      leading={<CustomBackButton dark />}
+      systemOverlayStyle={darkTopBarStyle}
+      backgroundColor={ground}
+    />
+  );
+}
+
+/** Opened without a video to show (no data, an index outside it, a reload that lost them). */
+function EmptyDetail(): ReactElement {
+  return (
+    <div className={styles.page} data-page="video_detail" data-empty="">
+      <DarkTopBar />
+      <div className={styles.body} />
     </div>
   );
+}
+
+export function VideoDetailPage({ data, index }: VideoDetailArguments): ReactElement {
+  if (!Number.isInteger(index) || index < 0 || index >= data.length) return <EmptyDetail />;
+  return <EmptyDetail />;
 }
