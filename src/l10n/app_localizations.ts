@@ -12,6 +12,7 @@ import { webTexts } from './texts/web';
 import { searchTexts } from './texts/search';
 import { personalTexts } from './texts/personal';
 import { mediaTexts } from './texts/media';
+import { videoTexts } from './texts/video';
 
 export const textPairs = {
   ...commonTexts,
@@ -25,6 +26,7 @@ export const textPairs = {
   ...searchTexts,
   ...personalTexts,
   ...mediaTexts,
+  ...videoTexts,
 } as const;
 
 export type TextKey = keyof typeof textPairs;
