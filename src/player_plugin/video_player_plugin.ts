@@ -31,7 +31,9 @@ export interface VideoPlayerPlugin {
   addListener(eventName: string, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 
-const webPlayer = () => import('./web_video_player').then((m) => new m.WebVideoPlayer());
+// Calls that come before the first load has finished each ask for the implementation: one player.
+let webPlayerLoad: Promise<VideoPlayerPlugin> | undefined;
+const webPlayer = () => (webPlayerLoad ??= import('./web_video_player').then((m) => new m.WebVideoPlayer()));
 
 export const videoPlayerPlugin = registerPlugin<VideoPlayerPlugin>('VideoPlayer', {
   web: webPlayer,

@@ -111,13 +111,16 @@ export class WebVideoPlayer extends WebPlugin implements VideoPlayerPlugin {
       });
     });
     on('ended', () => this.emit(textureId, { event: 'completed' }));
-    on('progress', () => {
+    // Chromium reports progress only while it fetches, so a clip that came in one go would show
+    // nothing buffered: its load and seeks report what is buffered too.
+    const reportBuffered = () => {
       const values: number[][] = [];
       for (let i = 0; i < video.buffered.length; i++) {
         values.push([Math.round(video.buffered.start(i) * 1000), Math.round(video.buffered.end(i) * 1000)]);
       }
       this.emit(textureId, { event: 'bufferingUpdate', values });
-    });
+    };
+    for (const type of ['progress', 'loadeddata', 'canplaythrough', 'seeked']) on(type, reportBuffered);
     on('waiting', () => this.emit(textureId, { event: 'bufferingStart' }));
     on('playing', () => this.emit(textureId, { event: 'bufferingEnd' }));
     on('canplay', () => this.emit(textureId, { event: 'bufferingEnd' }));
