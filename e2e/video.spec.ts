@@ -53,3 +53,66 @@ test('video tab lists cards; a tap plays the video in the detail page', async ({
   await shot(page, testInfo, 'video-detail-zh');
   expect(await routeNames(page)).toContain('/video_detail');
 });
+
+/** The player's clip: where it stands and whether it plays, by the video's id. */
+const state = (page: Page, id: string) => clip(page, id);
+
+test('a swipe plays the next video and pauses the previous where it stood; controls seek and pause', async ({
+  page,
+}, testInfo) => {
+  await openVideoTab(page);
+  await page.locator('[data-page="video"] [data-role="video-card"]').first().tap();
+  const firstId = (await players(page).first().getAttribute('data-video-id'))!;
+  await expect.poll(async () => (await state(page, firstId))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.5);
+
+  const cdp = await page.context().newCDPSession(page);
+  await swipeVertical(cdp, 600, 250);
+  await expect(detail(page).locator('[data-page="video_detail"]')).toHaveAttribute('data-index', '1');
+  const second = players(page).last();
+  const secondId = (await second.getAttribute('data-video-id'))!;
+  expect(secondId).not.toBe(firstId);
+  await expect.poll(async () => (await state(page, secondId))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.5);
+
+  // Back to the first: it resumes from where it was paused, not from the start.
+  await swipeVertical(cdp, 250, 600);
+  await expect(detail(page).locator('[data-page="video_detail"]')).toHaveAttribute('data-index', '0');
+  await expect.poll(async () => (await state(page, firstId))?.paused).toBe(false);
+  expect((await state(page, firstId))!.time).toBeGreaterThan(0.5);
+
+  // A tap shows the bars; the bar's button pauses.
+  const controls = detail(page).locator(`[data-video-id="${firstId}"] [data-role="video-controls"]`);
+  await controls.tap({ position: { x: 100, y: 60 } });
+  await expect(controls.locator('[data-role="bottom-bar"]')).toBeVisible();
+  await shot(page, testInfo, 'video-controls-zh');
+  await controls.locator('[data-role="bar-play"]').tap();
+  await expect.poll(async () => (await state(page, firstId))?.paused).toBe(true);
+  await expect(controls.locator('[data-role="large-play"]')).toBeVisible();
+
+  // Play again, then drag the bar to near its end.
+  await controls.locator('[data-role="large-play"]').tap();
+  await expect.poll(async () => (await state(page, firstId))?.paused).toBe(false);
+  await controls.tap({ position: { x: 100, y: 60 } });
+  const bar = controls.locator('[data-role="progress-bar"]');
+  const box = (await bar.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 4, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + 4 + ((box.width * 0.75 - 4) * i) / 10, y }],
+    });
+  await expect(page.locator('[data-role="video-tooltip"]')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await state(page, firstId))?.time ?? 0).toBeGreaterThan(3.5);
+  // The drag along the bar did not move the pager.
+  await expect(detail(page).locator('[data-page="video_detail"]')).toHaveAttribute('data-index', '0');
+
+  // Leaving pauses every video.
+  await expect(page.locator('[data-role="video-tooltip"]')).toHaveCount(0);
+  // Chromium's gesture detector drops a tap that comes within its double-tap window of a drag.
+  await page.waitForTimeout(350);
+  await detail(page).getByRole('button', { name: '返回' }).first().tap();
+  await expect(detail(page)).toHaveCount(0);
+  const anyPlaying = await page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused));
+  expect(anyPlaying).toBe(false);
+});
