@@ -14,25 +14,22 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 /** The picture of the player of a video: where its clip stands and whether it plays. */
 function clip(page: Page, videoId: string) {
   return page.evaluate((id) => {
+    // The full-screen page holds the picture while it is open.
     const host = document.querySelector(`[data-video-id="${id}"]`);
-    const video = host?.querySelector('video') ?? null;
-    return video ? { time: video.currentTime, paused: video.paused } : null;
+    const video =
+      host?.querySelector('video') ?? document.querySelector('[data-role="full-screen-player"] video');
+    return video ? { time: video.currentTime, paused: video.paused && !video.ended } : null;
   }, videoId);
-}
-
-/** The clip of a video by id, wherever its element stands (the players hand it over). */
-function clipOf(page: Page, src: string) {
-  return page.evaluate((s) => {
-    const v = [...document.querySelectorAll('video')].find((e) => e.currentSrc.endsWith(s) || e.src.endsWith(s));
-    return v ? { time: v.currentTime, paused: v.paused } : null;
-  }, src);
 }
 
 async function swipeVertical(cdp: CDPSession, fromY: number, toY: number, x = 187): Promise<void> {
   const at = (y: number) => [{ x, y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
   for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + ((toY - fromY) * i) / 10) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromY + ((toY - fromY) * i) / 10),
+    });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -63,7 +60,9 @@ test('a swipe plays the next video and pauses the previous where it stood; contr
   await openVideoTab(page);
   await page.locator('[data-page="video"] [data-role="video-card"]').first().tap();
   const firstId = (await players(page).first().getAttribute('data-video-id'))!;
-  await expect.poll(async () => (await state(page, firstId))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(async () => (await state(page, firstId))?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(0.5);
 
   const cdp = await page.context().newCDPSession(page);
   await swipeVertical(cdp, 600, 250);
@@ -71,7 +70,9 @@ test('a swipe plays the next video and pauses the previous where it stood; contr
   const second = players(page).last();
   const secondId = (await second.getAttribute('data-video-id'))!;
   expect(secondId).not.toBe(firstId);
-  await expect.poll(async () => (await state(page, secondId))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(async () => (await state(page, secondId))?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(0.5);
 
   // Back to the first: it resumes from where it was paused, not from the start.
   await swipeVertical(cdp, 250, 600);
@@ -113,6 +114,45 @@ test('a swipe plays the next video and pauses the previous where it stood; contr
   await page.waitForTimeout(350);
   await detail(page).getByRole('button', { name: '返回' }).first().tap();
   await expect(detail(page)).toHaveCount(0);
-  const anyPlaying = await page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused));
+  const anyPlaying = await page.evaluate(() =>
+    [...document.querySelectorAll('video')].some((v) => !v.paused),
+  );
   expect(anyPlaying).toBe(false);
+});
+
+test('full screen opens turned, a drag along the picture seeks, and back leaves it playing', async ({
+  page,
+}, testInfo) => {
+  await openVideoTab(page);
+  await page.locator('[data-page="video"] [data-role="video-card"]').first().tap();
+  const id = (await players(page).first().getAttribute('data-video-id'))!;
+  await expect.poll(async () => (await state(page, id))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  const controls = detail(page).locator(`[data-video-id="${id}"] [data-role="video-controls"]`);
+  await controls.tap({ position: { x: 100, y: 60 } });
+  await controls.locator('[data-role="full-screen"]').tap();
+  const full = page.locator('[data-role="full-screen-player"]');
+  // No sensor answers in the test browser: one quarter turn.
+  await expect(full).toHaveAttribute('data-turns', '1');
+  await expect(full).toHaveCSS('opacity', '1');
+  const fullControls = full.locator('[data-role="video-controls"]');
+  await fullControls.tap({ position: { x: 300, y: 150 } });
+  await expect(fullControls.locator('[data-role="bottom-bar"]')).toBeVisible();
+  await shot(page, testInfo, 'video-full-screen-zh');
+
+  // Paused, then a drag down the screen is a drag to later positions in the turned picture.
+  await fullControls.locator('[data-role="bar-play"]').tap();
+  await expect.poll(async () => (await state(page, id))?.paused).toBe(true);
+  const before = (await state(page, id))!.time;
+  await page.waitForTimeout(350);
+  const cdp = await page.context().newCDPSession(page);
+  await swipeVertical(cdp, 300, 325, 200);
+  await expect.poll(async () => (await state(page, id))?.time ?? 0).toBeGreaterThan(before + 2);
+  // The seek drag plays on when it lands before the end.
+  await expect.poll(async () => (await state(page, id))?.paused).toBe(false);
+
+  await page.waitForTimeout(350);
+  await full.locator('[data-role="full-back"]').tap();
+  await expect(full).toHaveCount(0);
+  expect((await state(page, id))?.paused).toBe(false);
+  await expect(detail(page)).toBeVisible();
 });

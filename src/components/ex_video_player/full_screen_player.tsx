@@ -1,11 +1,12 @@
 // The full-screen player: a layer above every page that draws the picture and a full-screen copy
 // of the controls turned a quarter, so they stand upright for a phone held sideways while the app
 // stays in portrait. It flips by half a turn when the phone is turned over.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';
 import type { MediaControllerInfo } from '../../player_plugin/video_control';
 import { VideoPlayer } from '../../player_plugin/video_player';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { flipStep, type DeviceOrientation } from './full_screen_rules';
 import { copyWith, MyControllerWidget, type MyControllerWidgetProps } from './my_controller_widget';
 import { TurnedFrameContext, turnedTransform, type TurnedFrame } from './ui_helper';
@@ -130,4 +131,32 @@ export function FullScreenPlayer({
     </div>,
     overlay,
   );
+}
+
+/**
+ * Where the open full-screen player is drawn: a host outside the pager, so its touches do not
+ * reach the pager's handlers through the React tree.
+ */
+class FullScreenLayer extends ChangeNotifier {
+  content: ReactNode = null;
+  private owner: object | undefined;
+
+  show(owner: object, content: ReactNode): void {
+    this.owner = owner;
+    this.content = content;
+    this.notifyListeners();
+  }
+
+  clear(owner: object): void {
+    if (this.owner !== owner) return;
+    this.owner = undefined;
+    this.content = null;
+    this.notifyListeners();
+  }
+}
+
+export const fullScreenLayer = new FullScreenLayer();
+
+export function FullScreenHost(): ReactNode {
+  return useSyncExternalStore(fullScreenLayer.subscribe, () => fullScreenLayer.content);
 }

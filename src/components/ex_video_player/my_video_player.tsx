@@ -1,7 +1,7 @@
 // A video inside a page: a black box with the picture (letterboxed) and the controls. It starts
 // by itself once it is the page shown, pauses when scrolled mostly out of sight, and opens the
 // full-screen player from the controls.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useLocale } from '../../l10n/get_locale';
 import type { Video } from '../../models/video/video';
 import { VideoPlayer } from '../../player_plugin/video_player';
@@ -11,7 +11,7 @@ import { CachedImage } from '../cached_image/cached_image';
 import { ImagePlaceholder } from '../cached_image/image_placeholder';
 import { hideSystemBars, readOrientation, readOrientationWithin, showSystemBars } from './device_services';
 import { EmbeddedPlayback } from './embedded_playback';
-import { FullScreenPlayer, fadeMs } from './full_screen_player';
+import { FullScreenPlayer, fadeMs, fullScreenLayer } from './full_screen_player';
 import { barsDelayMs, initialQuarterTurns } from './full_screen_rules';
 import { PlayerIcon } from './icons';
 import { MyControllerWidget, type MyControllerWidgetProps } from './my_controller_widget';
@@ -132,6 +132,22 @@ export function MyVideoPlayer({ video, width, height, active = true }: MyVideoPl
     onFullScreen: openFullScreen,
     startFailures: playback.startFailures,
   };
+  const fullScreen = full && (
+    <FullScreenPlayer
+      info={info}
+      controllerWidget={widget}
+      fullTopBar={<FullTopBar title={video.title ?? ''} onBack={closeFullScreen} />}
+      quarterTurns={full.quarterTurns}
+      readOrientation={readOrientation}
+      closing={full.closing}
+      onClose={closeFullScreen}
+    />
+  );
+  useLayoutEffect(() => {
+    if (fullScreen) fullScreenLayer.show(playback, fullScreen);
+    else fullScreenLayer.clear(playback);
+  });
+  useEffect(() => () => fullScreenLayer.clear(playback), [playback]);
   return (
     <div
       ref={boxRef}
@@ -142,17 +158,6 @@ export function MyVideoPlayer({ video, width, height, active = true }: MyVideoPl
     >
       {controller && <VideoPlayer controller={controller} className={styles.picture} />}
       <MyControllerWidget {...widget} />
-      {full && (
-        <FullScreenPlayer
-          info={info}
-          controllerWidget={widget}
-          fullTopBar={<FullTopBar title={video.title ?? ''} onBack={closeFullScreen} />}
-          quarterTurns={full.quarterTurns}
-          readOrientation={readOrientation}
-          closing={full.closing}
-          onClose={closeFullScreen}
-        />
-      )}
     </div>
   );
 }

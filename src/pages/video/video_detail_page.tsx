@@ -2,6 +2,7 @@
 // each playing inline once its page is shown, with the title band and the comment bar of the
 // current one. Leaving it pauses every video.
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { FullScreenHost } from '../../components/ex_video_player/full_screen_player';
 import { MyVideoPlayer } from '../../components/ex_video_player/my_video_player';
 import { InfinitePageView } from '../../components/infinite_page_view/infinite_page_view';
 import { OperationBar } from '../../components/operation_bar/operation_bar';
@@ -136,6 +137,7 @@ function Detail({ data, index, getDataFunc }: VideoDetailArguments): ReactElemen
         {video && <Title video={video} />}
       </div>
       {video && <OperationBar item={video} dark />}
+      <FullScreenHost />
     </div>
   );
 }
