@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
-import { routeNames, startApp } from './start_app';
+import { startApp } from './start_app';
 
 const tab = (page: Page, name: string) => page.locator(`nav [data-tab="${name}"]`);
 const detail = (page: Page) => page.locator('[data-route="/video_detail"]');
@@ -39,17 +39,35 @@ async function openVideoTab(page: Page, prefs: Record<string, unknown> = {}) {
   await expect(page.locator('[data-page="video"] [data-role="video-card"]').first()).toBeInViewport();
 }
 
-test('video tab lists cards; a tap plays the video in the detail page', async ({ page }, testInfo) => {
-  await openVideoTab(page);
-  await shot(page, testInfo, 'video-tab-zh');
-  await page.locator('[data-page="video"] [data-role="video-card"]').first().tap();
-  await expect(detail(page)).toBeVisible();
-  const first = players(page).first();
-  const id = (await first.getAttribute('data-video-id'))!;
-  await expect.poll(async () => (await clip(page, id))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.5);
-  await shot(page, testInfo, 'video-detail-zh');
-  expect(await routeNames(page)).toContain('/video_detail');
-});
+for (const [lang, theme] of [
+  ['zh', 0],
+  ['bo', 1],
+] as const) {
+  test(`${lang}: the video tab lists cards with counts; a tap plays the video; full screen turns it`, async ({
+    page,
+  }, testInfo) => {
+    await openVideoTab(page, { lang, theme });
+    const card = page.locator('[data-page="video"] [data-role="video-card"]').first();
+    await expect(card.locator('[data-role="comment-count"]')).toHaveText(/^\d+$/);
+    await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode().catch(() => {}))));
+    await shot(page, testInfo, `video-tab-${lang}`);
+    await card.tap();
+    await expect(detail(page)).toBeVisible();
+    const id = (await players(page).first().getAttribute('data-video-id'))!;
+    await expect
+      .poll(async () => (await clip(page, id))?.time ?? 0, { timeout: 10_000 })
+      .toBeGreaterThan(0.5);
+    await shot(page, testInfo, `video-detail-${lang}`);
+    const controls = detail(page).locator(`[data-video-id="${id}"] [data-role="video-controls"]`);
+    await controls.tap({ position: { x: 100, y: 60 } });
+    await controls.locator('[data-role="full-screen"]').tap();
+    const full = page.locator('[data-role="full-screen-player"]');
+    await expect(full).toHaveCSS('opacity', '1');
+    await full.locator('[data-role="video-controls"]').tap({ position: { x: 300, y: 150 } });
+    await expect(full.locator('[data-role="bottom-bar"]')).toBeVisible();
+    await shot(page, testInfo, `video-full-screen-${lang}`);
+  });
+}
 
 /** The player's clip: where it stands and whether it plays, by the video's id. */
 const state = (page: Page, id: string) => clip(page, id);
@@ -122,7 +140,7 @@ test('a swipe plays the next video and pauses the previous where it stood; contr
 
 test('full screen opens turned, a drag along the picture seeks, and back leaves it playing', async ({
   page,
-}, testInfo) => {
+}) => {
   await openVideoTab(page);
   await page.locator('[data-page="video"] [data-role="video-card"]').first().tap();
   const id = (await players(page).first().getAttribute('data-video-id'))!;
@@ -137,7 +155,6 @@ test('full screen opens turned, a drag along the picture seeks, and back leaves 
   const fullControls = full.locator('[data-role="video-controls"]');
   await fullControls.tap({ position: { x: 300, y: 150 } });
   await expect(fullControls.locator('[data-role="bottom-bar"]')).toBeVisible();
-  await shot(page, testInfo, 'video-full-screen-zh');
 
   // Paused, then a drag down the screen is a drag to later positions in the turned picture.
   await fullControls.locator('[data-role="bar-play"]').tap();
