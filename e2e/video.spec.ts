@@ -17,7 +17,8 @@ function clip(page: Page, videoId: string) {
     // The full-screen page holds the picture while it is open.
     const host = document.querySelector(`[data-video-id="${id}"]`);
     const video =
-      host?.querySelector('video') ?? document.querySelector('[data-role="full-screen-player"] video');
+      host?.querySelector('video') ??
+      document.querySelector<HTMLVideoElement>('[data-role="full-screen-player"] video');
     return video ? { time: video.currentTime, paused: video.paused && !video.ended } : null;
   }, videoId);
 }

@@ -7,7 +7,8 @@ import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';
 import type { MediaControllerInfo } from '../../player_plugin/video_control';
 import { VideoPlayer } from '../../player_plugin/video_player';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { flipStep, type DeviceOrientation } from './full_screen_rules';
+import type { DeviceOrientation } from '../../platform/orientation';
+import { flipStep } from './full_screen_rules';
 import { copyWith, MyControllerWidget, type MyControllerWidgetProps } from './my_controller_widget';
 import { TurnedFrameContext, turnedTransform, type TurnedFrame } from './ui_helper';
 import { visibilityService } from './visibility_service';
@@ -22,7 +23,7 @@ export interface FullScreenPlayerProps {
   fullTopBar?: ReactNode;
   quarterTurns: 1 | 3;
   /** Reads the phone's orientation; none when unknown. */
-  readOrientation: () => Promise<DeviceOrientation | undefined>;
+  readOrientation: () => Promise<DeviceOrientation>;
   /** Fading out before it goes. */
   closing: boolean;
   onClose: () => void;

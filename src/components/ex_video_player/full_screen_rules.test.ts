@@ -12,10 +12,11 @@ import {
 
 describe('turns', () => {
   it.each([
-    ['landscapeRight', 3],
-    ['landscapeLeft', 1],
-    ['portraitUp', 1],
-    ['portraitDown', 1],
+    ['landscape-right', 3],
+    ['landscape-left', 1],
+    ['portrait-up', 1],
+    ['portrait-down', 1],
+    ['unknown', 1],
     [undefined, 1],
   ] as const)('opening in %s turns %s quarters', (reading, turns) => {
     expect(initialQuarterTurns(reading)).toBe(turns);
@@ -27,7 +28,7 @@ describe('turns', () => {
       1,
       0,
       false,
-      'landscapeRight',
+      'landscape-right',
       { kind: 'flip', resetFirst: false, overlayTurns: 3 },
     ],
     [
@@ -35,7 +36,7 @@ describe('turns', () => {
       3,
       0,
       false,
-      'landscapeLeft',
+      'landscape-left',
       { kind: 'flip', resetFirst: false, overlayTurns: 1 },
     ],
     [
@@ -43,17 +44,17 @@ describe('turns', () => {
       1,
       1,
       false,
-      'landscapeRight',
+      'landscape-right',
       { kind: 'flip', resetFirst: true, overlayTurns: 3 },
     ],
-    ['turned back from 1', 1, 0.5, false, 'landscapeLeft', { kind: 'flipBack', overlayTurns: 1 }],
-    ['turned back from 3', 3, 0.5, false, 'landscapeRight', { kind: 'flipBack', overlayTurns: 3 }],
-    ['still turned over', 1, 0.5, false, 'landscapeRight', undefined],
-    ['the side already shown', 1, 0, false, 'landscapeLeft', undefined],
-    ['portrait', 1, 0, false, 'portraitUp', undefined],
-    ['upside down', 3, 0.5, false, 'portraitDown', undefined],
+    ['turned back from 1', 1, 0.5, false, 'landscape-left', { kind: 'flipBack', overlayTurns: 1 }],
+    ['turned back from 3', 3, 0.5, false, 'landscape-right', { kind: 'flipBack', overlayTurns: 3 }],
+    ['still turned over', 1, 0.5, false, 'landscape-right', undefined],
+    ['the side already shown', 1, 0, false, 'landscape-left', undefined],
+    ['portrait', 1, 0, false, 'portrait-up', undefined],
+    ['upside down', 3, 0.5, false, 'portrait-down', undefined],
     ['no reading', 1, 0, false, undefined, undefined],
-    ['while the flip runs', 1, 0, true, 'landscapeRight', undefined],
+    ['while the flip runs', 1, 0, true, 'landscape-right', undefined],
   ] as const)('%s', (_name, quarters, turn, animating, reading, step) => {
     expect(flipStep(quarters, turn, animating, reading)).toEqual(step);
   });

@@ -1,12 +1,11 @@
 // The full-screen player's rules apart from the DOM: which way the picture turns, when it flips,
 // when the system bars come back, and what a vertical drag does to brightness and volume.
 
-/** The phone's physical orientation as the sensor reports it. */
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+import type { DeviceOrientation } from '../../platform/orientation';
 
 /** Quarter turns (clockwise) of the picture at opening: 3 for landscape right, else 1. */
 export const initialQuarterTurns = (reading: DeviceOrientation | undefined): 1 | 3 =>
-  reading === 'landscapeRight' ? 3 : 1;
+  reading === 'landscape-right' ? 3 : 1;
 
 export type FlipStep =
   /** Reset the turn to 0 first when it stands at 1, then animate it to 0.5. */
@@ -24,11 +23,11 @@ export function flipStep(
 ): FlipStep | undefined {
   if (animating) return undefined;
   const turnedOver =
-    (quarterTurns === 1 && reading === 'landscapeRight') ||
-    (quarterTurns === 3 && reading === 'landscapeLeft');
+    (quarterTurns === 1 && reading === 'landscape-right') ||
+    (quarterTurns === 3 && reading === 'landscape-left');
   const turnedBack =
-    (quarterTurns === 1 && reading === 'landscapeLeft') ||
-    (quarterTurns === 3 && reading === 'landscapeRight');
+    (quarterTurns === 1 && reading === 'landscape-left') ||
+    (quarterTurns === 3 && reading === 'landscape-right');
   if (turnedOver && turn !== 0.5)
     return { kind: 'flip', resetFirst: turn === 1, overlayTurns: (quarterTurns + 2) % 4 };
   if (turnedBack && turn === 0.5) return { kind: 'flipBack', overlayTurns: quarterTurns };

@@ -15,7 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { MyPkg } from '../../my_pkg/my_pkg';
 import { useNavigator } from '../../navigator/stack_navigator';
 import {

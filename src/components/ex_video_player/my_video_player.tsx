@@ -2,14 +2,16 @@
 // by itself once it is the page shown, pauses when scrolled mostly out of sight, and opens the
 // full-screen player from the controls.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import type { Video } from '../../models/video/video';
 import { VideoPlayer } from '../../player_plugin/video_player';
 import { debugLog } from '../../utils/debug_log';
 import { vw } from '../../utils/screen';
+import { orientation } from '../../platform/orientation';
+import { hideSystemBars, showSystemBars } from '../../platform/system-bars';
 import { CachedImage } from '../cached_image/cached_image';
 import { ImagePlaceholder } from '../cached_image/image_placeholder';
-import { hideSystemBars, readOrientation, readOrientationWithin, showSystemBars } from './device_services';
+import { readOrientationWithin } from './device_services';
 import { EmbeddedPlayback } from './embedded_playback';
 import { FullScreenPlayer, fadeMs, fullScreenLayer } from './full_screen_player';
 import { barsDelayMs, initialQuarterTurns } from './full_screen_rules';
@@ -52,6 +54,8 @@ function FullTopBar({ title, onBack }: { title: string; onBack: () => void }): R
     </div>
   );
 }
+
+const readOrientation = () => orientation.current();
 
 export function MyVideoPlayer({ video, width, height, active = true }: MyVideoPlayerProps): ReactElement {
   const [playback] = useState(() => new EmbeddedPlayback(video));

@@ -6,7 +6,7 @@ import { PageTopWithTitle } from '../../components/page_top/page_top_with_title'
 import { toWebPage } from '../../components/to_web_page/to_web_page';
 import { LiveDio } from '../../dio/page/live_dio';
 import { pageSize } from '../../dio/page/page_dio';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { Channel } from '../../models/channel/channel';
 import type { Live } from '../../models/live/live';
 import { useNavigator } from '../../navigator/stack_navigator';

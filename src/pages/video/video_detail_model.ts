@@ -3,7 +3,7 @@
 import { LoadingState } from '../../components/infinite_page_view/loading_state';
 import { pageSize } from '../../dio/page/page_dio';
 import type { Video } from '../../models/video/video';
-import type { MoreItems } from '../../router';
+import type { MoreItems } from '../../routes';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { debugLog } from '../../utils/debug_log';
 import { evalFuture } from '../../utils/future';

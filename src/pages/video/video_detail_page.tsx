@@ -7,12 +7,13 @@ import { MyVideoPlayer } from '../../components/ex_video_player/my_video_player'
 import { InfinitePageView } from '../../components/infinite_page_view/infinite_page_view';
 import { OperationBar } from '../../components/operation_bar/operation_bar';
 import { CustomBackButton } from '../../components/top_bar/back_button';
-import { darkTopBarStyle, TopBar } from '../../components/top_bar/top_bar';
+import { TopBar } from '../../components/top_bar/top_bar';
+import { pageBars } from '../../state/theme/bar_styles';
 import type { Video } from '../../models/video/video';
 import { useNavigator, useRouteEntry } from '../../navigator/stack_navigator';
 import { ExtendedPageController } from '../../plugins/ex_gesture/page_position';
 import { VideoControl } from '../../player_plugin/video_control';
-import type { VideoDetailArguments } from '../../router';
+import type { VideoDetailArguments } from '../../routes';
 import { getReadHistory } from '../../state/read_history/lookups';
 import { dateFormatDateTimeShort } from '../../utils/date';
 import { screenWidth, vw } from '../../utils/screen';
@@ -26,7 +27,7 @@ function DarkTopBar(): ReactElement {
     <TopBar
       title=""
       leading={<CustomBackButton dark />}
-      systemOverlayStyle={darkTopBarStyle}
+      systemOverlayStyle={pageBars(true)}
       backgroundColor={ground}
     />
   );

@@ -1,10 +1,19 @@
 // The system bars' style follows the top-most shown bar or sheet: each pushes its style while
-// it is shown and takes it back when it goes, so what lies below shows its own style again.
-import { useEffect, useRef } from 'react';
+// it is shown and takes it back when it goes, so what lies below shows its own style again. On a
+// phone through the status bar plugin; in a browser the page's theme colour stands for the bar.
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { SystemUiOverlayStyle } from '../../state/theme/theme_model';
-import { platformName } from '../../platform/platform';
-import { debugLog } from '../../utils/debug_log';
+import { useEffect, useRef } from 'react';
+import { debugLog } from '../utils/debug_log';
+import { platformName } from './platform';
+
+/** The look of the status and navigation bars. */
+export interface SystemUiOverlayStyle {
+  navigationBarColor: string;
+  navigationBarIconBrightness: 'light' | 'dark';
+  statusBarColor: string;
+  statusBarBrightness: 'light' | 'dark';
+  statusBarIconBrightness: 'light' | 'dark';
+}
 
 /** Shows a style on the device. */
 export type SystemBarsDriver = (style: SystemUiOverlayStyle) => void;
@@ -97,36 +106,22 @@ export function useSystemBarsStyle(style: SystemUiOverlayStyle, stack: SystemBar
   }, [style]);
 }
 
-const overlayBarsDark: SystemUiOverlayStyle = {
-  navigationBarColor: '#17171a',
-  navigationBarIconBrightness: 'dark',
-  statusBarColor: 'transparent',
-  statusBarBrightness: 'dark',
-  statusBarIconBrightness: 'light',
-};
+/**
+ * Hides the status and navigation bars. In a browser that is the document's full screen, which
+ * must be asked for in a tap's own handler, before anything is awaited; a refusal is ignored.
+ */
+export function hideSystemBars(): Promise<void> {
+  if (platformName() === 'web') {
+    const request = document.documentElement.requestFullscreen?.();
+    return Promise.resolve(request).catch((error: unknown) => debugLog('full screen ', error));
+  }
+  return StatusBar.hide().catch((error: unknown) => debugLog('status bar hide ', error));
+}
 
-const overlayBarsLight: SystemUiOverlayStyle = {
-  navigationBarColor: '#f4f9ff',
-  navigationBarIconBrightness: 'light',
-  statusBarColor: 'transparent',
-  statusBarBrightness: 'light',
-  statusBarIconBrightness: 'dark',
-};
-
-/** The bars under a full-screen layer (splash, sheets): the status bar lets the layer show through. */
-export const overlayBars = (dark: boolean): SystemUiOverlayStyle =>
-  dark ? overlayBarsDark : overlayBarsLight;
-
-const pageBarsDark: SystemUiOverlayStyle = {
-  ...overlayBarsDark,
-  statusBarColor: '#17171a',
-};
-
-const pageBarsLight: SystemUiOverlayStyle = {
-  ...overlayBarsLight,
-  navigationBarColor: '#ffffff',
-  statusBarColor: '#ffffff',
-};
-
-/** The bars of the app's pages, by the theme's brightness. */
-export const pageBars = (dark: boolean): SystemUiOverlayStyle => (dark ? pageBarsDark : pageBarsLight);
+export function showSystemBars(): Promise<void> {
+  if (platformName() === 'web') {
+    if (!document.fullscreenElement) return Promise.resolve();
+    return document.exitFullscreen().catch((error: unknown) => debugLog('full screen exit ', error));
+  }
+  return StatusBar.show().catch((error: unknown) => debugLog('status bar show ', error));
+}
