@@ -72,6 +72,8 @@ test('the video list pages on to its end and reloads page 1 with fresh counts on
   await expect(cards(page)).toHaveCount(37);
   expect(sent.pages).toEqual([1, 2, 3, 4]);
 
+  // Chromium's gesture detector drops a tap that comes within its double-tap window of a drag.
+  await page.waitForTimeout(350);
   await page.locator('[data-role="top-button"]').tap();
   await expect.poll(async () => (await cards(page).first().boundingBox())?.y ?? 0).toBeGreaterThan(50);
   const countsBefore = sent.counts;
