@@ -34,6 +34,9 @@ async function swipeVertical(cdp: CDPSession, fromY: number, toY: number, x = 18
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Chromium's gesture detector drops a tap that comes within its double-tap window of a drag. */
+const afterGesture = (page: Page) => page.waitForTimeout(350);
+
 async function openVideoTab(page: Page, prefs: Record<string, unknown> = {}) {
   await startApp(page, prefs);
   await tab(page, 'video').tap();
@@ -100,6 +103,7 @@ test('a swipe plays the next video and pauses the previous where it stood; contr
   expect((await state(page, firstId))!.time).toBeGreaterThan(0.5);
 
   // A tap shows the bars; the bar's button pauses.
+  await afterGesture(page);
   const controls = detail(page).locator(`[data-video-id="${firstId}"] [data-role="video-controls"]`);
   await controls.tap({ position: { x: 100, y: 60 } });
   await expect(controls.locator('[data-role="bottom-bar"]')).toBeVisible();
@@ -129,8 +133,7 @@ test('a swipe plays the next video and pauses the previous where it stood; contr
 
   // Leaving pauses every video.
   await expect(page.locator('[data-role="video-tooltip"]')).toHaveCount(0);
-  // Chromium's gesture detector drops a tap that comes within its double-tap window of a drag.
-  await page.waitForTimeout(350);
+  await afterGesture(page);
   await detail(page).getByRole('button', { name: '返回' }).first().tap();
   await expect(detail(page)).toHaveCount(0);
   const anyPlaying = await page.evaluate(() =>
@@ -161,14 +164,14 @@ test('full screen opens turned, a drag along the picture seeks, and back leaves 
   await fullControls.locator('[data-role="bar-play"]').tap();
   await expect.poll(async () => (await state(page, id))?.paused).toBe(true);
   const before = (await state(page, id))!.time;
-  await page.waitForTimeout(350);
+  await afterGesture(page);
   const cdp = await page.context().newCDPSession(page);
   await swipeVertical(cdp, 300, 325, 200);
   await expect.poll(async () => (await state(page, id))?.time ?? 0).toBeGreaterThan(before + 2);
   // The seek drag plays on when it lands before the end.
   await expect.poll(async () => (await state(page, id))?.paused).toBe(false);
 
-  await page.waitForTimeout(350);
+  await afterGesture(page);
   await full.locator('[data-role="full-back"]').tap();
   await expect(full).toHaveCount(0);
   expect((await state(page, id))?.paused).toBe(false);

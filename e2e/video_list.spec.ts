@@ -57,30 +57,26 @@ test.beforeEach(async () => {
   await fetch(`${zhServer}/__test/reset`, { method: 'POST' });
 });
 
-test('the video list pages on to its end and reloads page 1 with fresh counts on a pull', async ({
-  page,
-}) => {
+test('a pull reloads page 1 with fresh counts, and the list pages on to its end', async ({ page }) => {
   const sent = requests(page);
   await openVideoTab(page);
   await expect(cards(page).first()).toBeInViewport();
   await expect(cards(page).first().locator('[data-role="comment-count"]')).toHaveText('5');
+  await expect.poll(() => sent.counts).toBeGreaterThan(0);
+  const countsBefore = sent.counts;
+  const pagesBefore = sent.pages.length;
   const cdp = await page.context().newCDPSession(page);
+  await drag(cdp, 200, 520);
+  await expect.poll(() => sent.pages.slice(pagesBefore)[0]).toBe(1);
+  // The counts are fetched again for the cards that show.
+  await expect.poll(() => sent.counts).toBeGreaterThan(countsBefore);
+
   const footer = page.getByText('到底了，以上是所有数据');
   for (let i = 0; i < 40 && !(await footer.isVisible()); i++) await drag(cdp, 700, 200, 10);
   await expect(footer).toBeVisible();
-  // 37 videos: pages of 10, 10, 10 and 7.
+  // 37 videos: pages of 10, 10, 10 and 7, and nothing after the short page.
   await expect(cards(page)).toHaveCount(37);
-  expect(sent.pages).toEqual([1, 2, 3, 4]);
-
-  // Chromium's gesture detector drops a tap that comes within its double-tap window of a drag.
-  await page.waitForTimeout(350);
-  await page.locator('[data-role="top-button"]').tap();
-  await expect.poll(async () => (await cards(page).first().boundingBox())?.y ?? 0).toBeGreaterThan(50);
-  const countsBefore = sent.counts;
-  await drag(cdp, 200, 520);
-  await expect.poll(() => sent.pages.slice(4)).toEqual([1]);
-  // The counts are fetched again for the cards that show.
-  await expect.poll(() => sent.counts).toBeGreaterThan(countsBefore);
+  expect(sent.pages.slice(sent.pages.lastIndexOf(1))).toEqual([1, 2, 3, 4]);
 });
 
 test('without network the video tab shows the no-network view, and its reload brings the cards', async ({

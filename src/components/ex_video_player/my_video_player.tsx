@@ -1,7 +1,7 @@
 // A video inside a page: a black box with the picture (letterboxed) and the controls. It starts
 // by itself once it is the page shown, pauses when scrolled mostly out of sight, and opens the
 // full-screen player from the controls.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useLocale } from '../../state/language/locale';
 import type { Video } from '../../models/video/video';
 import { VideoPlayer } from '../../player_plugin/video_player';
@@ -57,7 +57,13 @@ function FullTopBar({ title, onBack }: { title: string; onBack: () => void }): R
 
 const readOrientation = () => orientation.current();
 
-export function MyVideoPlayer({ video, width, height, active = true }: MyVideoPlayerProps): ReactElement {
+/** Drawn again only when its own props change, not with every change of the page around it. */
+export const MyVideoPlayer = memo(function MyVideoPlayer({
+  video,
+  width,
+  height,
+  active = true,
+}: MyVideoPlayerProps): ReactElement {
   const [playback] = useState(() => new EmbeddedPlayback(video));
   const [, setInfoVersion] = useState(0);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -164,4 +170,4 @@ export function MyVideoPlayer({ video, width, height, active = true }: MyVideoPl
       <MyControllerWidget {...widget} />
     </div>
   );
-}
+});

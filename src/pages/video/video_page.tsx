@@ -1,6 +1,6 @@
 // The video tab: the video channel page by page; a card opens the detail page at that video,
 // which goes on loading the pages after the list's.
-import type { CSSProperties, ReactElement } from 'react';
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { InfinityScrollView } from '../../components/infinity_view/infinity_scroll_view';
 import { PageTopWithTitle } from '../../components/page_top/page_top_with_title';
 import { pageSize } from '../../dio/page/page_dio';
@@ -13,6 +13,7 @@ import { useNavigator } from '../../navigator/stack_navigator';
 import type { VideoDetailArguments } from '../../routes';
 import { useLang, useTheme } from '../../state/app_state';
 import { getInfoState } from '../../state/info/info';
+import { afterStart } from '../../utils/after_start';
 import { debugLog } from '../../utils/debug_log';
 import { tabGround } from '../live/live_page';
 import { VideoCard } from './components/video_card';
@@ -41,7 +42,18 @@ export function openVideoDetail(navigator: NavigatorState, data: Video[], index:
   );
 }
 
+/** The detail page and the player's code, loaded once the start has settled, so a tap plays at once. */
+function warmDetailPage(): void {
+  afterStart(() => {
+    void import('./video_detail_page').catch((error: unknown) => debugLog('video warm-up ', error));
+    void import('../../player_plugin/web_video_player').catch((error: unknown) =>
+      debugLog('video warm-up ', error),
+    );
+  });
+}
+
 export function VideoPage(): ReactElement {
+  useEffect(warmDetailPage, []);
   const locale = useLocale();
   const lang = useLang();
   const ground = tabGround(useTheme().dark);
