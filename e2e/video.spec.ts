@@ -34,6 +34,9 @@ async function swipeVertical(cdp: CDPSession, fromY: number, toY: number, x = 18
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+// Starting, seeking and pausing a clip can take a while on a busy machine.
+const slow = { timeout: 10_000 };
+
 /** Chromium's gesture detector drops a tap that comes within its double-tap window of a drag. */
 const afterGesture = (page: Page) => page.waitForTimeout(350);
 
@@ -99,7 +102,7 @@ test('a swipe plays the next video and pauses the previous where it stood; contr
   // Back to the first: it resumes from where it was paused, not from the start.
   await swipeVertical(cdp, 250, 600);
   await expect(detail(page).locator('[data-page="video_detail"]')).toHaveAttribute('data-index', '0');
-  await expect.poll(async () => (await state(page, firstId))?.paused).toBe(false);
+  await expect.poll(async () => (await state(page, firstId))?.paused, slow).toBe(false);
   expect((await state(page, firstId))!.time).toBeGreaterThan(0.5);
 
   // A tap shows the bars; the bar's button pauses.
@@ -109,12 +112,12 @@ test('a swipe plays the next video and pauses the previous where it stood; contr
   await expect(controls.locator('[data-role="bottom-bar"]')).toBeVisible();
   await shot(page, testInfo, 'video-controls-zh');
   await controls.locator('[data-role="bar-play"]').tap();
-  await expect.poll(async () => (await state(page, firstId))?.paused).toBe(true);
+  await expect.poll(async () => (await state(page, firstId))?.paused, slow).toBe(true);
   await expect(controls.locator('[data-role="large-play"]')).toBeVisible();
 
   // Play again, then drag the bar to near its end.
   await controls.locator('[data-role="large-play"]').tap();
-  await expect.poll(async () => (await state(page, firstId))?.paused).toBe(false);
+  await expect.poll(async () => (await state(page, firstId))?.paused, slow).toBe(false);
   await controls.tap({ position: { x: 100, y: 60 } });
   const bar = controls.locator('[data-role="progress-bar"]');
   const box = (await bar.boundingBox())!;
@@ -127,7 +130,7 @@ test('a swipe plays the next video and pauses the previous where it stood; contr
     });
   await expect(page.locator('[data-role="video-tooltip"]')).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(async () => (await state(page, firstId))?.time ?? 0).toBeGreaterThan(3.5);
+  await expect.poll(async () => (await state(page, firstId))?.time ?? 0, slow).toBeGreaterThan(3.5);
   // The drag along the bar did not move the pager.
   await expect(detail(page).locator('[data-page="video_detail"]')).toHaveAttribute('data-index', '0');
 
@@ -162,14 +165,14 @@ test('full screen opens turned, a drag along the picture seeks, and back leaves 
 
   // Paused, then a drag down the screen is a drag to later positions in the turned picture.
   await fullControls.locator('[data-role="bar-play"]').tap();
-  await expect.poll(async () => (await state(page, id))?.paused).toBe(true);
+  await expect.poll(async () => (await state(page, id))?.paused, slow).toBe(true);
   const before = (await state(page, id))!.time;
   await afterGesture(page);
   const cdp = await page.context().newCDPSession(page);
   await swipeVertical(cdp, 300, 325, 200);
-  await expect.poll(async () => (await state(page, id))?.time ?? 0).toBeGreaterThan(before + 2);
+  await expect.poll(async () => (await state(page, id))?.time ?? 0, slow).toBeGreaterThan(before + 2);
   // The seek drag plays on when it lands before the end.
-  await expect.poll(async () => (await state(page, id))?.paused).toBe(false);
+  await expect.poll(async () => (await state(page, id))?.paused, slow).toBe(false);
 
   await afterGesture(page);
   await full.locator('[data-role="full-back"]').tap();

@@ -86,8 +86,6 @@ export class ControlsState extends ChangeNotifier {
   finished = false;
   showControls = false;
   showCover = true;
-  /** Bumped at every change, for useSyncExternalStore. */
-  version = 0;
   private mounted = false;
   private redraw: ReturnType<typeof setInterval> | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
@@ -151,7 +149,6 @@ export class ControlsState extends ChangeNotifier {
   }
 
   private changed(): void {
-    this.version++;
     if (this.mounted) this.notifyListeners();
   }
 

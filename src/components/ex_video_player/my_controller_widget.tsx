@@ -26,6 +26,7 @@ import { gestureArena } from '../../plugins/ex_gesture/gesture_arena';
 import type { MediaControllerInfo } from '../../player_plugin/video_control';
 import type { VideoPlayerController } from '../../player_plugin/video_player_controller';
 import { useTheme } from '../../state/app_state';
+import { useNotifier } from '../../utils/change_notifier';
 import { debugLog } from '../../utils/debug_log';
 import { evalFuture } from '../../utils/future';
 import { vw } from '../../utils/screen';
@@ -125,7 +126,7 @@ export function MyControllerWidget(props: MyControllerWidgetProps): ReactElement
   const [tooltip, setTooltip] = useState<ReactNode>(null);
   const overlayRef = useRef<HTMLDivElement>(null);
   const tooltipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useSyncExternalStore(state.subscribe, () => state.version);
+  useNotifier(state);
   useControllerValue(state.controller);
 
   useEffect(() => {

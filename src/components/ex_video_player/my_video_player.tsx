@@ -6,6 +6,7 @@ import { useLocale } from '../../state/language/locale';
 import type { Video } from '../../models/video/video';
 import { VideoPlayer } from '../../player_plugin/video_player';
 import { debugLog } from '../../utils/debug_log';
+import { useNotifier } from '../../utils/change_notifier';
 import { vw } from '../../utils/screen';
 import { orientation } from '../../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../../platform/system-bars';
@@ -65,19 +66,14 @@ export const MyVideoPlayer = memo(function MyVideoPlayer({
   active = true,
 }: MyVideoPlayerProps): ReactElement {
   const [playback] = useState(() => new EmbeddedPlayback(video));
-  const [, setInfoVersion] = useState(0);
+  useNotifier(playback);
   const boxRef = useRef<HTMLDivElement>(null);
   const [full, setFull] = useState<FullScreenState | null>(null);
   const openedAt = useRef(0);
 
   useEffect(() => {
-    const redraw = () => setInfoVersion((n) => n + 1);
-    playback.addListener(redraw);
     playback.mount();
-    return () => {
-      playback.removeListener(redraw);
-      playback.unmount();
-    };
+    return () => playback.unmount();
   }, [playback]);
 
   useEffect(() => {

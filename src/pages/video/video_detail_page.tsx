@@ -1,7 +1,7 @@
 // The video detail page of "/video_detail": a dark page paging vertically through the videos,
 // each playing inline once its page is shown, with the title band and the comment bar of the
 // current one. Leaving it pauses every video.
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { FullScreenHost } from '../../components/ex_video_player/full_screen_player';
 import { MyVideoPlayer } from '../../components/ex_video_player/my_video_player';
 import { InfinitePageView } from '../../components/infinite_page_view/infinite_page_view';
@@ -15,6 +15,7 @@ import { ExtendedPageController } from '../../plugins/ex_gesture/page_position';
 import { VideoControl } from '../../player_plugin/video_control';
 import type { VideoDetailArguments } from '../../routes';
 import { getReadHistory } from '../../state/read_history/lookups';
+import { useNotifier } from '../../utils/change_notifier';
 import { dateFormatDateTimeShort } from '../../utils/date';
 import { screenWidth, vw } from '../../utils/screen';
 import { VideoDetailModel } from './video_detail_model';
@@ -106,7 +107,7 @@ function Detail({ data, index, getDataFunc }: VideoDetailArguments): ReactElemen
   );
   const [controller] = useState(() => new ExtendedPageController(index));
   const [initState] = useState(() => model.getInitState());
-  useSyncExternalStore(model.subscribe, () => model.index);
+  useNotifier(model);
   const settled = useSettledPage(controller, index);
   usePauseAllOnLeave();
   useEffect(() => () => controller.dispose(), [controller]);
