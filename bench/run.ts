@@ -160,7 +160,9 @@ async function loadedOrFail(page: Page, url: string, loaded: string): Promise<vo
     await page.waitForSelector(loaded, { timeout: 30000 });
     await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000, concurrency: 1 });
   } catch (error) {
-    throw new Error(`${url} did not load: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`${url} did not load: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
 }
 
