@@ -10,12 +10,9 @@ import { IndexPage } from './pages/index/index';
 import { AboutPage } from './pages/personal/about_page';
 import { AgreePage } from './pages/personal/agree_page';
 import { CollectListPage } from './pages/personal/collect_list_page';
-import { EditPage } from './pages/personal/edit_page';
 import { FeedbackPage } from './pages/personal/feedback_page';
 import { HistoryListPage } from './pages/personal/history_list_page';
-import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashPage } from './pages/splash/splash_page';
 import {
   homeRoute,
@@ -42,11 +39,14 @@ const DictSearchPage = lazyPage(
   async () => (await import('./pages/dict_search/terminology_search')).DictSearchPage,
 );
 const InnerWebPage = lazyPage(async () => (await import('./pages/web/web_page')).InnerWebPage);
+const ImageScanPage = lazyPage(async () => (await import('./pages/image_scan/image_scan')).ImageScan);
 const VideoDetailPage = lazyPage(
   async () => (await import('./pages/video/video_detail_page')).VideoDetailPage,
 );
 
-const placeholder = (name: string) => (args?: object) => <PlaceholderPage name={name} args={args} />;
+// The account pages load when first opened: most readers never sign in during a visit.
+const LoginPage = lazyPage(async () => (await import('./pages/personal/login/login_page')).LoginPage);
+const EditPage = lazyPage(async () => (await import('./pages/personal/edit/edit_page')).EditPage);
 
 const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
   [
@@ -100,7 +100,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
         index: a.int('index') ?? 0,
         getDataFunc: a.func('getDataFunc'),
       }),
-      page: placeholder(RouteNames.imageScan),
+      page: ImageScanPage,
     }),
   ],
   [
@@ -127,8 +127,8 @@ class RouteTable {
     [RouteNames.home, () => <IndexPage />],
     [RouteNames.feedback, () => <FeedbackPage />],
     [RouteNames.about, () => <AboutPage />],
-    [RouteNames.login, () => <LoginPage />],
-    [RouteNames.edit, () => <EditPage />],
+    [RouteNames.login, () => LoginPage({})],
+    [RouteNames.edit, () => EditPage({})],
     [RouteNames.collectList, () => <CollectListPage />],
     [RouteNames.historyList, () => <HistoryListPage />],
     [RouteNames.messageList, () => <MessageListPage />],

@@ -12,6 +12,7 @@ import { webTexts } from './texts/web';
 import { searchTexts } from './texts/search';
 import { personalTexts } from './texts/personal';
 import { mediaTexts } from './texts/media';
+import { accountTexts } from './texts/account';
 import { videoTexts } from './texts/video';
 
 export const textPairs = {
@@ -26,6 +27,7 @@ export const textPairs = {
   ...searchTexts,
   ...personalTexts,
   ...mediaTexts,
+  ...accountTexts,
   ...videoTexts,
 } as const;
 

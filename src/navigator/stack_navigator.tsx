@@ -35,7 +35,7 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
-/** The stack entry of the page the calling component is drawn in; none outside any page. */
+/** The page the calling component is drawn in; none outside any page. */
 export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteContext);
 }
