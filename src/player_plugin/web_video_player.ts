@@ -171,6 +171,7 @@ export class WebVideoPlayer extends WebPlugin implements VideoPlayerPlugin {
     video.removeAttribute('src');
     video.load();
     this.views.unregister(textureId);
+    delete this.retainedEventArguments[eventChannelFor(textureId)];
     return {};
   }
 
