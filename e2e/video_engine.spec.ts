@@ -57,8 +57,6 @@ test('one player: starts where it stood, plays, seeks, pauses and completes at t
     .poll(() => page.evaluate(() => window.videoTest.events('a')), { timeout: 10_000 })
     .toContain('completed');
   await expect.poll(() => value(page, 'a')).toMatchObject({ isPlaying: false, positionMs: first.durationMs });
-  const events = await page.evaluate(() => window.videoTest.events('a'));
-  expect(events[0]).toBe('initialized');
   expect((await value(page, 'a')).bufferedMs.length).toBeGreaterThan(0);
 
   // The shown picture is the player's element.

@@ -16,7 +16,7 @@ import { Global } from '../../src/state/global/global';
 const control = VideoControl.instance;
 const clip = (name: string) => `/zh/media/video/${name}.webm`;
 
-/** Every player's events, in order, by video id. */
+/** Each player's events from its first change of value on, by video id. */
 const events = new Map<string, string[]>();
 const changed = new Set<() => void>();
 let version = 0;
