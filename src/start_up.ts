@@ -17,6 +17,7 @@ import { getReadHistory } from './state/read_history/lookups';
 import { ThemeState } from './state/theme/theme_state';
 import { themeTypeFromIndex } from './state/theme/theme_type';
 import { getUserState } from './state/user/user';
+import { afterStart } from './utils/after_start';
 import { debugLog } from './utils/debug_log';
 import { evalFuture } from './utils/future';
 
@@ -65,9 +66,10 @@ export async function startUp(): Promise<AppStates> {
   await lockPortrait();
   await Global.init();
   void Global.saveStartTime(new Date());
-  // Not awaited: the SQLite engine stays off the first screen's path. Until it is open nothing
-  // counts as read, which is the truth at start (marks only cover items read since this start).
-  void getReadHistory().init();
+  // The SQLite engine stays off the first screen's path: it opens once the start has settled (or
+  // on first use). Until it is open nothing counts as read, which is the truth at start (marks
+  // only cover items read since this start).
+  afterStart(() => void getReadHistory().init());
 
   const themeType = themeTypeFromIndex(Global.getTheme() ?? 0);
   const largeFont = Global.getLargeFont();
