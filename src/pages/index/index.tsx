@@ -2,15 +2,15 @@
 // takes the back press itself (it is never closed) and opens the links the app is opened with.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { lazyPage, preloadAfterStart } from '../../components/lazy_page/lazy_page';
-import { Pager } from '../../components/pager/pager';
-import { PagerController } from '../../components/pager/pager_controller';
-import { useLocale } from '../../l10n/get_locale';
+import { Pager } from '../../plugins/pager/pager';
+import { PagerController } from '../../plugins/pager/pager_controller';
+import { useLocale } from '../../state/language/locale';
 import { MyPkg } from '../../my_pkg/my_pkg';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';
 import { deepLinks } from '../../platform/deep-links';
 import { platformName } from '../../platform/platform';
-import { Routes } from '../../router';
+import { onWillPop } from '../../navigator/back_guard';
 import { useLang, useTheme } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import type { TabName } from '../../state/theme/theme_model';
@@ -115,7 +115,7 @@ export function IndexPage(): ReactElement {
   // The shell is never closed: back on a later tab returns to the first, and on the first one
   // Android goes to the background.
   useBackHandler(async () => {
-    await Routes.onWillPop();
+    await onWillPop();
     if (controller.index === 0) {
       if (platformName() === 'android')
         MyPkg.moveTaskToBack().catch((error: unknown) => debugLog('moveTaskToBack ', error));

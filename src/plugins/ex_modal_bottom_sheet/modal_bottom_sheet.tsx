@@ -12,10 +12,11 @@ import { createPortal } from 'react-dom';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { debugLog } from '../../utils/debug_log';
 import { useTheme } from '../../state/app_state';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { platformName } from '../../platform/platform';
-import { overlayBars, useSystemBarsStyle } from '../../components/top_bar/system_bars';
-import { DRAG_SLOP, handledInside, releaseVelocity, type Sample } from '../../components/pager/gesture';
+import { useSystemBarsStyle } from '../../platform/system-bars';
+import { overlayBars } from '../../state/theme/bar_styles';
+import { DRAG_SLOP, handledInside, releaseVelocity, type Sample } from '../pager/gesture';
 import { useBackHandler, useOverlayElement } from '../../navigator/stack_navigator';
 import { useKeyboardInset } from './keyboard_inset';
 import {
