@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { FakeAppLifecycle } from '../platform/testing/fake_app_lifecycle';
 import { FakeVideoPlatform } from './testing/fake_video_platform';
 import { VideoPlayer, useVideoValue } from './video_player';
-import { VideoPlayerController, type VideoAppLifecycle } from './video_player_controller';
+import { VideoPlayerController } from './video_player_controller';
 
-const noLifecycle: VideoAppLifecycle = { onPause: () => () => {}, onResume: () => () => {} };
 const pictureHost = (container: HTMLElement, name: string) =>
   container.querySelector(`[data-view="${name}"] [data-picture]`)?.getAttribute('data-picture') ?? null;
 
@@ -23,7 +23,10 @@ function Views({ controller, names }: { controller: VideoPlayerController; names
 }
 
 async function initialised(platform: FakeVideoPlatform) {
-  const controller = VideoPlayerController.network('http://h/a.webm', { platform, lifecycle: noLifecycle });
+  const controller = VideoPlayerController.network('http://h/a.webm', {
+    platform,
+    lifecycle: new FakeAppLifecycle(),
+  });
   const done = controller.initialize(0);
   await act(async () => {});
   return { controller, done };
