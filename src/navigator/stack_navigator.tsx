@@ -35,6 +35,11 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
+/** The page the calling component is drawn in; none outside any page. */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}
+
 /** The element above every page into which sheets and dialogs are portalled. */
 export function useOverlayElement(): HTMLElement | null {
   return useContext(OverlayContext);

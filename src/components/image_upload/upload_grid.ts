@@ -32,12 +32,15 @@ export function extensionOf(name: string): string {
   return dot > 0 ? base.slice(dot).toLowerCase() : '';
 }
 
+/** Whether a file of that name is a picture the grid takes. */
+export function isSupportedImage(name: string): boolean {
+  return extensions.has(extensionOf(name));
+}
+
 export class UploadGrid extends ChangeNotifier {
   images: readonly UploadImage[] = [];
   successCount = 0;
   errorCount = 0;
-  /** Bumped at every change, for useSyncExternalStore. */
-  version = 0;
   /** The pictures of the running upload, as they were when it began. */
   private batch: readonly UploadImage[] | undefined;
 
@@ -54,7 +57,7 @@ export class UploadGrid extends ChangeNotifier {
     if (this.uploading) return 'busy';
     if (this.full) return 'full';
     if (this.images.some((image) => image.file.id === file.id)) return 'duplicate';
-    if (!extensions.has(extensionOf(file.name))) {
+    if (!isSupportedImage(file.name)) {
       MyTooltip.fail({ text: getLocale().imageFormatUnsupported });
       return 'unsupported';
     }
@@ -103,7 +106,6 @@ export class UploadGrid extends ChangeNotifier {
   }
 
   private changed(): void {
-    this.version++;
     this.notifyListeners();
   }
 }

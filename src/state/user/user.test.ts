@@ -7,6 +7,7 @@ import { DictDio } from '../../dio/page/dict_dio';
 import { PersonalDio } from '../../dio/personal/personal_dio';
 import type { Article } from '../../models/article/article';
 import { Channel } from '../../models/channel/channel';
+import { User } from '../../models/user/user';
 import { Global } from '../global/global';
 import { Lang } from '../../l10n/lang';
 import { startDemoSession, type DemoSession } from '../../testing/demo_session';
@@ -179,6 +180,28 @@ describe('collect and praise', () => {
   });
 });
 
+describe('account changes', () => {
+  it.each([
+    ['an unbound QQ id', (s: UserState) => s.setThirdPartyId('qq', ''), { qqId: '' }],
+    ['an unbound WeChat id', (s: UserState) => s.setThirdPartyId('wechat', ''), { wechatId: '' }],
+    [
+      'a password of the reader’s own',
+      (s: UserState) => s.setRandomPassword(false),
+      { randomPassword: false },
+    ],
+  ] as const)('%s is saved and told to the listeners', async (_, change, fields) => {
+    const state = new UserState(
+      User.fromJson({ id: '5', qq_id: 'qq_x', wechat_id: 'wx_x', randomPassword: true }),
+    );
+    let told = 0;
+    state.addListener(() => told++);
+    change(state);
+    expect(told).toBe(1);
+    expect(state.user).toMatchObject(fields);
+    expect(Global.getUser()).toMatchObject(fields);
+  });
+});
+
 describe('signing in and out', () => {
   it('loads nothing when restoring a user, and both lists and messages when signing in', async () => {
     const user = await session.signIn(demoPhone);
@@ -188,12 +211,13 @@ describe('signing in and out', () => {
     expect(state.userDio?.userId).toBe(user.id);
 
     await state.setUser(user);
+    // The lists load in the background, each at its own pace (the articles take two pages).
     await vi.waitFor(() => {
       expect(state.newMessage).toBe(true);
       expect(state.collections('video').video).toHaveLength(3);
+      expect(state.collections('article').article).toHaveLength(25);
+      expect(state.collections('image').image).toHaveLength(4);
     });
-    expect(state.collections('article').article).toHaveLength(25);
-    expect(state.collections('image').image).toHaveLength(4);
     expect(Global.getUser()?.id).toBe(user.id);
   });
 
