@@ -14,6 +14,7 @@ import { personalTexts } from './texts/personal';
 import { personalCentreTexts } from './texts/personal_centre';
 import { mediaTexts } from './texts/media';
 import { accountTexts } from './texts/account';
+import { videoTexts } from './texts/video';
 
 export const textPairs = {
   ...commonTexts,
@@ -29,6 +30,7 @@ export const textPairs = {
   ...personalCentreTexts,
   ...mediaTexts,
   ...accountTexts,
+  ...videoTexts,
 } as const;
 
 export type TextKey = keyof typeof textPairs;
