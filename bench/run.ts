@@ -386,11 +386,7 @@ async function videoFigures(): Promise<VideoFigures> {
     const index = '[data-page="video_detail"]';
     const cdp = await page.createCDPSession();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(`
-      window.benchFrames = [];
-      const tick = (t) => { window.benchFrames.push(t); requestAnimationFrame(tick); };
-      requestAnimationFrame(tick);
-    `);
+    await recordFrames(page);
     for (let i = 1; i <= swipes; i++) {
       await touchSwipe(page, 600, 200);
       await page.waitForFunction(`document.querySelector('${index}')?.dataset.index === '${i}'`, {
@@ -398,12 +394,7 @@ async function videoFigures(): Promise<VideoFigures> {
       });
       await new Promise((r) => setTimeout(r, 600));
     }
-    const times = (await page.evaluate('window.benchFrames')) as number[];
-    const deltas = times
-      .slice(1)
-      .map((t, i) => t - times[i])
-      .sort((a, b) => a - b);
-    return { bare, app, swipeP99: deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.99))] };
+    return { bare, app, swipeP99: p99(await frameIntervals(page, 'video swipes')) };
   });
 }
 
