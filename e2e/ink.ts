@@ -1,19 +1,19 @@
-// Where the drawn glyphs of a text sit in its line boxes. A box cut by `overflow: hidden` or a
-// line clamp shows only its line boxes, so marks drawn outside them are cut off or touch the
-// next text: Tibetan vowels above the letters and subjoined letters below them.
+// Where the drawn glyphs of a text sit against the boxes that clip it. Marks drawn outside the
+// text's own box or a clipping box around it (`overflow: hidden`, a line clamp) are cut off or
+// touch the next text: Tibetan vowels above the letters and subjoined letters below them.
 import type { Locator } from '@playwright/test';
 
 export interface InkFit {
   text: string;
-  /** Pixels of ink above the first line box, past half a pixel (0 when none). */
+  /** Pixels of ink cut at the top, past half a pixel (0 when none). */
   above: number;
-  /** Pixels of ink below the last line box, past half a pixel (0 when none). */
+  /** Pixels of ink cut at the bottom, past half a pixel (0 when none). */
   below: number;
-  /** How many lines the box shows. */
+  /** How many lines the text's box shows. */
   lines: number;
 }
 
-/** For each element, how far the ink of its text reaches outside its line boxes. */
+/** For each element, how much of the ink of its text the boxes around it cut off. */
 export async function inkFit(elements: Locator): Promise<InkFit[]> {
   await elements.first().waitFor();
   await elements.page().evaluate(() => document.fonts.ready);
@@ -26,20 +26,33 @@ export async function inkFit(elements: Locator): Promise<InkFit[]> {
       const metrics = context.measureText(text);
       const fontSize = parseFloat(style.fontSize);
       const lineHeight = style.lineHeight === 'normal' ? fontSize * 1.2 : parseFloat(style.lineHeight);
-      // The baseline sits half the leading below the line box's top, then the font's ascent.
+      const rect = node.getBoundingClientRect();
+      const contentTop = rect.top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop);
+      const contentHeight =
+        rect.height -
+        parseFloat(style.borderTopWidth) -
+        parseFloat(style.paddingTop) -
+        parseFloat(style.borderBottomWidth) -
+        parseFloat(style.paddingBottom);
+      const lines = Math.max(1, Math.round(contentHeight / lineHeight));
+      // A line box centres the font's height in its line height; the ink hangs off the baseline.
       const fontHeight = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
       const baseline = (lineHeight - fontHeight) / 2 + metrics.fontBoundingBoxAscent;
-      const above = metrics.actualBoundingBoxAscent - baseline;
-      const below = baseline + metrics.actualBoundingBoxDescent - lineHeight;
-      const rect = node.getBoundingClientRect();
+      const inkTop = contentTop + baseline - metrics.actualBoundingBoxAscent;
+      const inkBottom = contentTop + (lines - 1) * lineHeight + baseline + metrics.actualBoundingBoxDescent;
+      // The text's own box and every box around it that clips vertically.
+      let clipTop = -Infinity;
+      let clipBottom = Infinity;
+      for (let box: Element | null = node; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowY;
+        if (box !== node && overflow === 'visible') continue;
+        const clip = box.getBoundingClientRect();
+        clipTop = Math.max(clipTop, clip.top);
+        clipBottom = Math.min(clipBottom, clip.bottom);
+      }
       // Half a pixel is the rounding of the font's metrics.
       const beyond = (px: number) => Math.max(0, Math.round((px - 0.5) * 10) / 10);
-      return {
-        text,
-        above: beyond(above),
-        below: beyond(below),
-        lines: Math.round(rect.height / lineHeight),
-      };
+      return { text, above: beyond(clipTop - inkTop), below: beyond(inkBottom - clipBottom), lines };
     });
   });
 }

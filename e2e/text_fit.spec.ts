@@ -37,3 +37,22 @@ for (const { lang, large } of looks) {
     await strip.screenshot({ path: testInfo.outputPath(`strip-${lang}-${large ? 'large' : 'small'}.png`) });
   });
 }
+
+for (const { lang, large } of looks) {
+  const name = `${lang}${large ? ', large font' : ''}`;
+
+  test(`the channel editor's tab labels and channel names are drawn whole (${name})`, async ({
+    page,
+  }, testInfo) => {
+    await startApp(page, { lang, large_font: large });
+    await page.locator('[data-page="home"] [data-role="channel-edit"]').tap();
+    const editor = page.locator('[data-page="channel-edit"]');
+    await expect.poll(async () => (await editor.boundingBox())?.x).toBe(0);
+    const tabs = editor.locator('[data-role="sub-channels"] [role="tab"] span');
+    await expect(tabs.first()).toBeVisible();
+    const names = editor.locator('[data-role="channel-button"]:not([aria-hidden="true"] *)');
+    await page.screenshot({ path: testInfo.outputPath(`editor-${lang}-${large ? 'large' : 'small'}.png`) });
+    for (const fit of [...(await inkFit(tabs)), ...(await inkFit(names))])
+      expect(fit, fit.text).toMatchObject({ above: 0, below: 0, lines: 1 });
+  });
+}
