@@ -56,3 +56,35 @@ export async function inkFit(elements: Locator): Promise<InkFit[]> {
     });
   });
 }
+
+/**
+ * The rows of an element's screenshot that hold ink (pixels off its background colour, taken
+ * from its top left corner): the space above the first and below the last, in CSS pixels.
+ */
+export async function inkRows(element: Locator): Promise<{ above: number; below: number; height: number }> {
+  const png = (await element.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+  return element.page().evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data: px, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const off = (i: number) => [0, 1, 2].some((c) => Math.abs(px[i + c] - px[c]) > 40);
+    const rows: number[] = [];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (off((y * width + x) * 4)) {
+          rows.push(y);
+          break;
+        }
+      }
+    }
+    const scale = devicePixelRatio;
+    if (rows.length === 0) return { above: height / scale, below: 0, height: height / scale };
+    return {
+      above: rows[0] / scale,
+      below: (height - 1 - rows[rows.length - 1]) / scale,
+      height: height / scale,
+    };
+  }, png);
+}
