@@ -18,6 +18,7 @@ import type { Lang } from '../../state/language/lang';
 import { ChannelList, type ChannelListBuilder } from './components/channel_list';
 import type { ListKey } from './components/channel_tabs';
 import { FeatureSwiper } from './components/feature_swiper';
+import { FirstPageFailed } from './components/first_page_failed';
 import { RecommendList } from './components/recommend_list';
 import { SpecialList } from './components/special_list';
 import { galleryListLoader, homeListLoader, isFeatureMarker, isGalleryChannel } from './home_list';
@@ -31,6 +32,7 @@ interface ListProps {
 }
 
 const firstLoading = () => <LoadingWidget center={false} />;
+const firstFailed = (retry: () => void, error: unknown) => <FirstPageFailed retry={retry} error={error} />;
 
 function GalleryList({ attach, first, second }: ListProps): ReactElement {
   const [loadData] = useState(() => galleryListLoader(ImageBase.instance().pageDio, first, second));
@@ -39,6 +41,7 @@ function GalleryList({ attach, first, second }: ListProps): ReactElement {
       ref={attach}
       loadData={loadData}
       initLoadingBuilder={firstLoading}
+      initFailedBuilder={firstFailed}
       itemBuilder={(pairs, i) => <ImagePairRow pairs={pairs} index={i} />}
     />
   );
@@ -51,6 +54,7 @@ function ArticleList({ attach, first, second }: ListProps): ReactElement {
       ref={attach}
       loadData={loadData}
       initLoadingBuilder={firstLoading}
+      initFailedBuilder={firstFailed}
       itemBuilder={(items, i) =>
         isFeatureMarker(items[i]) ? <FeatureSwiper /> : <BaseCard item={items[i]} />
       }
