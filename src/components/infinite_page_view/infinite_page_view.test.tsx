@@ -4,7 +4,9 @@ import { setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { LangState } from '../../state/language/lang_state';
 import { ThemeState } from '../../state/theme/theme_state';
-import { PagerController } from '../pager/pager_controller';
+import { ExtendedPageController } from '../../plugins/ex_gesture/page_position';
+import { TickerContext } from '../../plugins/ex_gesture/ticker';
+import { ManualTicker } from '../../plugins/ex_gesture/testing/manual_ticker';
 import { InfinitePageView } from './infinite_page_view';
 import { LoadingState, type LoadPage } from './loading_state';
 
@@ -16,6 +18,8 @@ afterEach(() => {
   setAppStates(undefined);
   vi.restoreAllMocks();
 });
+
+const ticker = new ManualTicker();
 
 /** A loader whose answers the test hands out one by one. */
 function pendingLoader() {
@@ -44,15 +48,17 @@ function View({
 }: {
   state: LoadingState<string>;
   loader: LoadPage<string>;
-  controller?: PagerController;
+  controller?: ExtendedPageController;
 }) {
   return (
-    <InfinitePageView<string>
-      loadingState={state}
-      loadData={loader}
-      controller={controller}
-      itemBuilder={(items, i) => <p data-testid="item">{items[i]}</p>}
-    />
+    <TickerContext.Provider value={ticker}>
+      <InfinitePageView<string>
+        loadingState={state}
+        loadData={loader}
+        controller={controller}
+        itemBuilder={(items, i) => <p data-testid="item">{items[i]}</p>}
+      />
+    </TickerContext.Provider>
   );
 }
 
@@ -61,33 +67,35 @@ const shownItem = () => screen.queryByTestId('item')?.textContent;
 describe('InfinitePageView', () => {
   it('asks for the next page on reaching the page after the items, and shows its first item there', async () => {
     const { calls, loader } = pendingLoader();
-    const controller = new PagerController();
+    const controller = new ExtendedPageController();
     render(<View state={opened(12)} loader={loader} controller={controller} />);
     expect(shownItem()).toBe('item 0');
     expect(calls).toHaveLength(0);
 
-    act(() => controller.jumpTo(12));
+    act(() => controller.jumpToPage(12));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(calls.map((c) => c.page)).toEqual([3]);
     await act(async () => {
       calls[0].items.push('item 12', 'item 13');
       calls[0].resolve(true);
     });
-    expect(controller.index).toBe(12);
+    expect(controller.page).toBe(12);
     expect(shownItem()).toBe('item 12');
   });
 
   it('a failed page offers a retry of the same page; an empty last page drops the extra page', async () => {
     const { calls, loader } = pendingLoader();
-    const controller = new PagerController();
+    const controller = new ExtendedPageController();
     render(<View state={opened(12)} loader={loader} controller={controller} />);
-    act(() => controller.jumpTo(12));
+    act(() => controller.jumpToPage(12));
     await act(async () => calls[0].reject(new Error('offline')));
     const retry = screen.getByText('出错了，点击刷新');
     fireEvent.pointerUp(retry);
     expect(calls.map((c) => c.page)).toEqual([3, 3]);
     await act(async () => calls[1].resolve(false));
-    expect(controller.index).toBe(11);
+    // The pager springs back from the page that went away.
+    act(() => ticker.advance(3000));
+    expect(controller.page).toBe(11);
     expect(shownItem()).toBe('item 11');
     expect(screen.queryByText('出错了，点击刷新')).toBeNull();
   });

@@ -8,9 +8,12 @@ import {
 } from 'react';
 import { useLocale } from '../../l10n/get_locale';
 import { LoadingWidget } from '../no_data/loading';
-import { Pager } from '../pager/pager';
-import type { PagerController } from '../pager/pager_controller';
-import type { Axis } from '../pager/gesture';
+import type { Axis } from '../../plugins/ex_gesture/drag_recognizer';
+import {
+  ExtendedImageGesturePageView,
+  ExtendedImageSlidePage,
+} from '../../plugins/ex_gesture/gesture_page_view';
+import { ExtendedPageController } from '../../plugins/ex_gesture/page_position';
 import { PageViewPaging, type ExtraPage, type LoadPage, type LoadingState } from './loading_state';
 import styles from './infinite_page_view.module.css';
 
@@ -22,7 +25,8 @@ export interface InfinitePageViewProps<T> {
   /** A first page of a multiple of this length keeps a further page possible. */
   pageSize?: number;
   scrollDirection?: Axis;
-  controller?: PagerController;
+  /** The owner's, made with its start page; without one the view starts on the first page. */
+  controller?: ExtendedPageController;
   onPageChanged?: (index: number) => void;
 }
 
@@ -40,6 +44,7 @@ export function InfinitePageView<T>({
   onPageChanged,
 }: InfinitePageViewProps<T>): ReactElement {
   const [paging] = useState(() => new PageViewPaging(loadingState, loadData, pageSize));
+  const [ownController] = useState(() => new ExtendedPageController());
   useLayoutEffect(() => paging.setLoader(loadData), [paging, loadData]);
   useSyncExternalStore(paging.subscribe, () => paging.version);
   useEffect(() => {
@@ -65,22 +70,23 @@ export function InfinitePageView<T>({
       return <LoadingWidget />;
     case 'pages':
       return (
-        <div className={styles.ground}>
-          <Pager
-            count={paging.pageCount}
-            direction={scrollDirection}
-            controller={controller}
-            keepAlive={false}
-            onPageChanged={onPageChanged}
-            renderPage={(i) =>
-              i < items.length ? (
-                itemBuilder(items, i)
-              ) : (
-                <ExtraPageView paging={paging} kind={paging.extraPage} total={items.length} />
-              )
-            }
-          />
-        </div>
+        <ExtendedImageSlidePage>
+          <div className={styles.ground}>
+            <ExtendedImageGesturePageView
+              controller={controller ?? ownController}
+              itemCount={paging.pageCount}
+              scrollDirection={scrollDirection}
+              onPageChanged={onPageChanged}
+              itemBuilder={(i) =>
+                i < items.length ? (
+                  itemBuilder(items, i)
+                ) : (
+                  <ExtraPageView paging={paging} kind={paging.extraPage} total={items.length} />
+                )
+              }
+            />
+          </div>
+        </ExtendedImageSlidePage>
       );
   }
 }

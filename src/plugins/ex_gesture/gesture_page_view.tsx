@@ -1,0 +1,188 @@
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { gestureArena } from './gesture_arena';
+import { dragRecognizerFor, type Axis, type ExtendedDragGestureRecognizer } from './drag_recognizer';
+import { getPageFromPixels } from './page_physics';
+import type { ExtendedPageController } from './page_position';
+import { drivePosition, reportPages, type PagerDrive } from './pager_drive';
+import { PageStorageContext } from './page_storage';
+import { TickerContext } from './ticker';
+import styles from './gesture_page_view.module.css';
+
+export interface ExtendedImageGesturePageViewProps {
+  controller: ExtendedPageController;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  /** Told the page under the middle of the viewport whenever it changes, also mid-drag. */
+  onPageChanged?: (index: number) => void;
+  scrollDirection?: Axis;
+}
+
+/** The pages that meet the viewport at `pixels`: one at rest, two while moving. */
+export function visiblePageRange(pixels: number, extent: number, count: number): [number, number] | null {
+  if (count <= 0) return null;
+  const page = getPageFromPixels(pixels, extent);
+  const clamp = (i: number) => Math.min(Math.max(i, 0), count - 1);
+  return [clamp(Math.floor(page)), clamp(Math.ceil(page))];
+}
+
+// A drag longer than this is not a tap: the click that follows it is swallowed.
+const clickSlop = 18;
+
+/**
+ * The full-screen pager: one page per viewport, moved only by its own drag recogniser (which
+ * competes in the gesture arena with the taps and drags inside the pages) and settled by the
+ * page physics. Frames write the track's transform directly; React renders only when the set
+ * of visible pages changes.
+ */
+export function ExtendedImageGesturePageView({
+  controller,
+  itemBuilder,
+  itemCount,
+  onPageChanged,
+  scrollDirection = 'horizontal',
+}: ExtendedImageGesturePageViewProps): ReactElement {
+  const ticker = useContext(TickerContext);
+  const storage = useContext(PageStorageContext);
+  const horizontal = scrollDirection === 'horizontal';
+  const [position] = useState(() =>
+    controller.createScrollPosition({
+      ticker,
+      storage: storage ?? undefined,
+      storageId: 'gesture_page_view',
+    }),
+  );
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onPageChanged, itemCount });
+  useLayoutEffect(() => {
+    latest.current = { onPageChanged, itemCount };
+  });
+  const startPage = position.pageOrStartup;
+  const [range, setRange] = useState(() => visiblePageRange(startPage, 1, itemCount));
+  const rangeRef = useRef(range);
+  const inLayout = useRef(false);
+
+  useLayoutEffect(() => {
+    controller.attach(position);
+    return () => controller.detach(position);
+  }, [controller, position]);
+
+  // Leaving stops any settle (and keeps the page for the route); StrictMode may mount again.
+  useEffect(() => () => position.goIdle(), [position]);
+
+  // Each change of pixels: the transform, the visible pages, the page report.
+  useLayoutEffect(() => {
+    const onMove = () => {
+      const px = position.pixels ?? 0;
+      const track = trackRef.current;
+      if (track)
+        track.style.transform = horizontal ? `translate3d(${-px}px, 0, 0)` : `translate3d(0, ${-px}px, 0)`;
+      const next = visiblePageRange(px, position.viewportDimension, latest.current.itemCount);
+      const old = rangeRef.current;
+      if (next?.[0] !== old?.[0] || next?.[1] !== old?.[1]) {
+        rangeRef.current = next;
+        if (inLayout.current) setRange(next);
+        else flushSync(() => setRange(next));
+      }
+    };
+    position.addListener(onMove);
+    const stopReports = reportPages(position, position.pageOrStartup, (page) =>
+      latest.current.onPageChanged?.(page),
+    );
+    return () => {
+      position.removeListener(onMove);
+      stopReports();
+    };
+  }, [position, horizontal]);
+
+  // The page extent, at the first layout and on every resize; the range of the pages.
+  useLayoutEffect(() => {
+    const el = viewportRef.current;
+    if (!el) return;
+    const measure = () => {
+      const extent =
+        (horizontal ? el.clientWidth : el.clientHeight) || (horizontal ? innerWidth : innerHeight);
+      inLayout.current = true;
+      try {
+        position.applyViewportDimension(extent);
+        position.applyContentDimensions(0, Math.max(0, latest.current.itemCount - 1) * extent);
+      } finally {
+        inLayout.current = false;
+      }
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [position, horizontal, itemCount]);
+
+  const recognizerRef = useRef<ExtendedDragGestureRecognizer | null>(null);
+  const driveRef = useRef<PagerDrive | null>(null);
+  useEffect(() => {
+    const recognizer = dragRecognizerFor(scrollDirection);
+    driveRef.current = drivePosition(recognizer, position);
+    recognizerRef.current = recognizer;
+    return () => {
+      recognizerRef.current = null;
+      recognizer.dispose();
+    };
+  }, [position, scrollDirection]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    recognizerRef.current?.addPointer(gestureArena().pointerData(e.nativeEvent, 'down'));
+  };
+
+  const onClickCapture = (e: ReactMouseEvent) => {
+    if ((driveRef.current?.moved ?? 0) <= clickSlop) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+
+  const pages: number[] = [];
+  if (range) for (let i = range[0]; i <= range[1] && i < itemCount; i++) pages.push(i);
+  const px = position.pixels;
+  const transform =
+    px === null
+      ? `translate3d(${horizontal ? `${-startPage * 100}%, 0` : `0, ${-startPage * 100}%`}, 0)`
+      : horizontal
+        ? `translate3d(${-px}px, 0, 0)`
+        : `translate3d(0, ${-px}px, 0)`;
+
+  return (
+    <div
+      ref={viewportRef}
+      className={styles.viewport}
+      onPointerDown={onPointerDown}
+      onClickCapture={onClickCapture}
+    >
+      <div ref={trackRef} className={styles.track} style={{ transform }}>
+        {pages.map((i) => (
+          <div
+            key={i}
+            className={styles.page}
+            style={horizontal ? { left: `${i * 100}%` } : { top: `${i * 100}%` }}
+          >
+            {itemBuilder(i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The container around the pager; its pages never slide out, so it only paints behind them. */
+export function ExtendedImageSlidePage({ children }: { children: ReactNode }): ReactElement {
+  return <div className={styles.slidePage}>{children}</div>;
+}
