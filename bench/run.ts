@@ -1,18 +1,32 @@
-// Figures of the home tab beside a lean page of ours that draws the same first screen:
-// Lighthouse (mobile preset) scores and time-to-interactive, the first route's JS size, and the
-// frame times of a long list being flung on a slowed CPU. Run: node --import tsx bench/run.ts
+// Figures of the app beside two references drawing the same screen: a lean page of ours (one
+// fetch, plain DOM) and a static snapshot of the app's own screen with no script at all (this
+// bench's physical limit). Every measured run is cold: a new browser profile, so no saved advert,
+// no HTTP cache, only the accepted agreement. Run: node --import tsx bench/run.ts
+// BENCH_RUNS (3) sets the number of cold runs; each figure is their median.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import lighthouse, { type Flags } from 'lighthouse';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = `${root}dist-bench`;
-const ports = { web: 19500, zh: 19501, bo: 19502 };
-const origin = `http://127.0.0.1:${ports.web}`;
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const ports = { web: 27500, zh: 27501, bo: 27502, contentThrottled: 27503 };
+const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
+
+/** Where the pages are served from: as built, or with only the content servers' calls slowed. */
+const origins = {
+  served: `http://127.0.0.1:${ports.web}`,
+  contentThrottled: `http://127.0.0.1:${ports.contentThrottled}`,
+};
+
+// Lighthouse's mobile network: the delay the content servers' calls get when only they are slowed.
+const mobileNetwork = { rttMs: 150, kbps: 1638.4 };
+
+// ---------------------------------------------------------------------------------------------
+// Set-up: the build as it ships (test pages in a second pass), the servers, the static pages.
 
 function build(): void {
   const r = spawnSync(`${root}node_modules/.bin/vite`, ['build', '--outDir', dist, '--logLevel', 'warn'], {
@@ -42,104 +56,339 @@ async function startServers(): Promise<() => void> {
   return () => server.kill('SIGTERM');
 }
 
-/** Gzip size of the JS the first route loads before it runs: its entry and modulepreloads. */
-function firstRouteJs(): number {
-  const html = readFileSync(`${dist}/index.html`, 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(`${dist}/${file}`)).length, 0);
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function acceptAgreement(browser: Browser): Promise<void> {
-  const page = await browser.newPage();
-  await page.goto(`${origin}/bench/pages/lean.html`);
-  // Page scripts go as text: the TypeScript loader would wrap functions in helpers the page lacks.
-  await page.evaluate(`localStorage.setItem('CapacitorStorage.agree_v2', 'true')`);
-  await page.close();
-}
-
-async function lighthouseRun(port: number, url: string): Promise<{ score: number; tti: number }> {
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-    disableStorageReset: true,
+/**
+ * A forwarder to the web server that delays only the content servers' calls (/zh/, /bo/) by a
+ * mobile round trip plus their size at mobile throughput: the app's own files come at once, as
+ * they do from a phone's bundle.
+ */
+async function startContentThrottle(): Promise<() => void> {
+  const server = http.createServer((req, res) => {
+    const slowed = /^\/(zh|bo)\//.test(req.url ?? '');
+    const upstream = http.request(
+      { host: '127.0.0.1', port: ports.web, method: req.method, path: req.url, headers: req.headers },
+      (reply) => {
+        if (!slowed) {
+          res.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(res);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        reply.on('data', (c: Buffer) => chunks.push(c));
+        reply.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const delay = mobileNetwork.rttMs + (body.length * 8) / mobileNetwork.kbps;
+          setTimeout(() => {
+            res.writeHead(reply.statusCode ?? 502, reply.headers);
+            res.end(body);
+          }, delay);
+        });
+      },
+    );
+    upstream.on('error', () => res.writeHead(502).end());
+    req.pipe(upstream);
   });
-  if (!result) throw new Error(`no Lighthouse result for ${url}`);
-  const { lhr } = result;
-  return {
-    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    tti: lhr.audits.interactive.numericValue ?? NaN,
-  };
+  await new Promise<void>((resolve) => server.listen(ports.contentThrottled, '127.0.0.1', resolve));
+  return () => server.close();
 }
 
-/** p99 of the frame intervals while a 500-card list is flung, with the CPU slowed 4 times. */
-async function flingP99(browser: Browser): Promise<number> {
-  const page = await browser.newPage();
-  await page.setViewport({ width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await page.goto(`${origin}/bench/pages/fling.html`);
-  await page.waitForSelector('[data-bench-ready]', { timeout: 30000 });
-  const cdp = await page.createCDPSession();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(`
-    window.frames_ = [];
-    const tick = (t) => { window.frames_.push(t); requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  `);
-  for (let i = 0; i < 6; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 187,
-      y: 600,
-      yDistance: -4000,
-      speed: 6000,
-      gestureSourceType: 'touch',
-    });
-  }
-  const times = (await page.evaluate('window.frames_')) as number[];
-  await page.close();
-  const deltas = times
-    .slice(1)
-    .map((t, i) => t - times[i])
-    .sort((a, b) => a - b);
-  return deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.99))];
-}
+// ---------------------------------------------------------------------------------------------
+// The cold-run harness: each run gets a browser of its own with a new profile.
 
-async function main(): Promise<void> {
-  build();
-  const stop = await startServers();
-  const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--no-first-run'];
+const phone = { width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+// Lighthouse's mobile screen, for the snapshot its runs load.
+const lighthousePhone = { width: 412, height: 823, isMobile: true, hasTouch: true, deviceScaleFactor: 1.75 };
+
+async function withColdBrowser<T>(run: (browser: Browser, port: number) => Promise<T>): Promise<T> {
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     chromeFlags: flags,
   });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-    await acceptAgreement(browser);
-    const home: { score: number; tti: number }[] = [];
-    const lean: { score: number; tti: number }[] = [];
-    for (let i = 0; i < runs; i++) {
-      home.push(await lighthouseRun(chrome.port, `${origin}/`));
-      lean.push(await lighthouseRun(chrome.port, `${origin}/bench/pages/lean.html`));
-    }
-    const homeTti = median(home.map((r) => r.tti));
-    const leanTti = median(lean.map((r) => r.tti));
-    const p99 = await flingP99(browser);
-    await browser.disconnect();
-    console.log(
-      `home tab:   score ${median(home.map((r) => r.score))}, time to interactive ${homeTti.toFixed(0)} ms`,
-    );
-    console.log(
-      `lean page:  score ${median(lean.map((r) => r.score))}, time to interactive ${leanTti.toFixed(0)} ms`,
-    );
-    console.log(`TTI ratio (home / lean): ${(homeTti / leanTti).toFixed(2)}`);
-    console.log(`first route JS: ${(firstRouteJs() / 1024).toFixed(1)} kB gzip`);
-    console.log(`fling of 500 cards at 4x CPU slowdown: p99 frame ${p99.toFixed(1)} ms`);
+    return await run(browser, chrome.port);
   } finally {
-    await chrome.kill();
-    stop();
+    await browser.disconnect();
+    chrome.kill();
+  }
+}
+
+/** A reader who accepted the agreement before, and nothing else: set on a page that loads nothing. */
+async function acceptAgreement(browser: Browser, origin: string): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(`${origin}/bench/pages/blank.html`);
+  // Page scripts go as text: the TypeScript loader would wrap functions in helpers the page lacks.
+  await page.evaluate(`localStorage.setItem('CapacitorStorage.agree_v2', 'true')`);
+  return page;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// ---------------------------------------------------------------------------------------------
+// The screens measured: each reference and the app, with what shows that it loaded.
+
+interface Screen {
+  name: 'lean' | 'static' | 'app';
+  path: string;
+  /** Present once the first screen has drawn its cards. */
+  loaded: string;
+}
+
+const firstScreens: Screen[] = [
+  { name: 'lean', path: '/bench/pages/lean.html', loaded: '.card' },
+  { name: 'static', path: '/bench-static-home.html', loaded: '[data-role="base-card"]' },
+  { name: 'app', path: '/', loaded: '[data-page="home"] [data-role="base-card"]' },
+];
+
+const flingScreens: Screen[] = [
+  { name: 'lean', path: '/bench/pages/lean.html?cards=500', loaded: '.card' },
+  { name: 'static', path: '/bench-static-fling.html', loaded: '[data-role="base-card"]' },
+  { name: 'app', path: '/bench/pages/fling.html', loaded: '[data-bench-ready]' },
+];
+
+/**
+ * Saves what a screen of the app shows once loaded, without its scripts, as a page of its own
+ * beside index.html (so its relative asset paths still hold).
+ */
+async function snapshot(path: string, loaded: string, file: string, viewport: typeof phone): Promise<void> {
+  await withColdBrowser(async (browser) => {
+    const page = await acceptAgreement(browser, origins.served);
+    await page.setViewport(viewport);
+    await page.goto(`${origins.served}${path}`);
+    await page.waitForSelector(loaded, { timeout: 30000 });
+    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
+    const html = (await page.evaluate('document.documentElement.outerHTML')) as string;
+    let bare = html
+      .replace(/<script\b[\s\S]*?<\/script>/g, '')
+      .replace(/<link[^>]*rel="modulepreload"[^>]*>/g, '')
+      .replace(/ data-bench-ready=""/g, '');
+    // Its styles inline: the page is one request, as a first screen drawn from the HTML would be.
+    for (const link of bare.match(/<link[^>]*rel="stylesheet"[^>]*>/g) ?? []) {
+      const href = new URL(/href="([^"]+)"/.exec(link)![1], `${origins.served}/`);
+      const css = (await (await fetch(href)).text()).replace(
+        /url\((['"]?)([^'")]+)\1\)/g,
+        (whole: string, q: string, ref: string) =>
+          /^(data:|#)/.test(ref) ? whole : `url(${q}${new URL(ref, href).pathname}${q})`,
+      );
+      bare = bare.replace(link, () => `<style>${css}</style>`);
+    }
+    bare = bare.replaceAll(`${origins.served}/`, '/');
+    writeFileSync(`${dist}/${file}`, `<!doctype html>\n${bare}`);
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures: one function each.
+
+interface StartFigures {
+  score: number;
+  tti: number;
+}
+
+const lighthouseFlags: Record<keyof typeof origins, Flags> = {
+  // The mobile preset: simulated slow network and 4x CPU for every request.
+  served: {},
+  // Real 4x CPU; the network left alone except for the content calls the forwarder delays.
+  contentThrottled: {
+    throttlingMethod: 'devtools',
+    throttling: {
+      cpuSlowdownMultiplier: 4,
+      requestLatencyMs: 0,
+      downloadThroughputKbps: 0,
+      uploadThroughputKbps: 0,
+    },
+  },
+};
+
+/** One cold Lighthouse run (mobile) of a screen: score and time to interactive. */
+async function coldStart(screen: Screen, via: keyof typeof origins): Promise<StartFigures> {
+  return withColdBrowser(async (browser, port) => {
+    const page = await acceptAgreement(browser, origins[via]);
+    const url = `${origins[via]}${screen.path}`;
+    const result = await lighthouse(
+      url,
+      { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...lighthouseFlags[via] },
+      undefined,
+      page,
+    );
+    const lhr = result?.lhr;
+    if (!lhr || lhr.runtimeError) throw new Error(`${url}: Lighthouse failed: ${lhr?.runtimeError?.message}`);
+    const tti = lhr.audits.interactive.numericValue;
+    if (tti === undefined || !Number.isFinite(tti)) throw new Error(`${url}: no time to interactive`);
+    if (!(await page.$(screen.loaded))) throw new Error(`${url}: the first screen did not load`);
+    return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), tti };
+  });
+}
+
+/** Gzip size of the JS the first route loads before it runs: its entry and modulepreloads. */
+function firstRouteJs(): number {
+  const html = readFileSync(`${dist}/index.html`, 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (files.length === 0) throw new Error('index.html loads no script');
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(`${dist}/${file}`)).length, 0);
+}
+
+interface FlingFigures {
+  /** How far the list moved, in % of the distance asked. */
+  moved: number;
+  p99: number;
+  /** Share of frames longer than 20 ms, in %. */
+  over20: number;
+}
+
+const fling = { gestures: 5, distance: 4000, speed: 6000 };
+
+/**
+ * Frame intervals while a long list is flung by the wheel (which, unlike synthetic touch, scrolls
+ * in headless Chromium) with the CPU slowed 4 times. Fails unless the list moved the full way.
+ */
+async function flingFrames(screen: Screen): Promise<FlingFigures> {
+  return withColdBrowser(async (browser) => {
+    const page = await acceptAgreement(browser, origins.served);
+    await page.setViewport(phone);
+    const url = `${origins.served}${screen.path}`;
+    await page.goto(url);
+    await page.waitForSelector(screen.loaded, { timeout: 30000 });
+    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
+    const offset = `Math.max(window.scrollY, ...[...document.querySelectorAll('*')].map((e) => e.scrollTop))`;
+    const cdp = await page.createCDPSession();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(`
+      window.benchFrames = [];
+      const tick = (t) => { window.benchFrames.push(t); requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    `);
+    for (let i = 0; i < fling.gestures; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: phone.width / 2,
+        y: phone.height / 2,
+        yDistance: -fling.distance,
+        speed: fling.speed,
+        gestureSourceType: 'mouse',
+      });
+    }
+    const times = (await page.evaluate('window.benchFrames')) as number[];
+    const moved = (await page.evaluate(offset)) as number;
+    const asked = fling.gestures * fling.distance;
+    // Rows whose height is only estimated until drawn may shift the offset a little.
+    if (moved < asked * 0.9 || moved > asked * 1.1) {
+      throw new Error(`${url}: the fling moved the list ${moved.toFixed(0)} px of ${asked} px`);
+    }
+    const deltas = times
+      .slice(1)
+      .map((t, i) => t - times[i])
+      .sort((a, b) => a - b);
+    if (deltas.length < 60) throw new Error(`${url}: only ${deltas.length} frames during the fling`);
+    return {
+      moved: (100 * moved) / asked,
+      p99: deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.99))],
+      over20: (100 * deltas.filter((d) => d > 20).length) / deltas.length,
+    };
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The run and the table.
+
+type Row = [figure: string, lean: string, stat: string, app: string, target: string];
+
+/** Runs `measure` on each screen, `runs` times interleaved, and answers the medians per screen. */
+async function acrossRuns<F extends object>(
+  screens: Screen[],
+  measure: (screen: Screen) => Promise<F>,
+): Promise<Record<Screen['name'], Record<keyof F, number>>> {
+  const all = new Map<Screen['name'], F[]>(screens.map((s) => [s.name, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const screen of screens) all.get(screen.name)!.push(await measure(screen));
+  }
+  const medians = {} as Record<Screen['name'], Record<keyof F, number>>;
+  console.error(JSON.stringify(Object.fromEntries(all)));
+  for (const [name, results] of all) {
+    const keys = Object.keys(results[0]) as (keyof F)[];
+    medians[name] = Object.fromEntries(
+      keys.map((k) => [k, median(results.map((r) => r[k] as number))]),
+    ) as Record<keyof F, number>;
+  }
+  return medians;
+}
+
+async function startRows(
+  via: keyof typeof origins,
+  label: string,
+  targets: [string, string],
+): Promise<Row[]> {
+  const m = await acrossRuns(firstScreens, (screen) => coldStart(screen, via));
+  const ratio = (n: 'lean' | 'static' | 'app') => (m[n].tti / m.lean.tti).toFixed(2);
+  return [
+    [`${label}: Lighthouse score`, `${m.lean.score}`, `${m.static.score}`, `${m.app.score}`, targets[0]],
+    [
+      `${label}: time to interactive, ms`,
+      m.lean.tti.toFixed(0),
+      m.static.tti.toFixed(0),
+      m.app.tti.toFixed(0),
+      '',
+    ],
+    [`${label}: TTI / lean TTI`, ratio('lean'), ratio('static'), ratio('app'), targets[1]],
+  ];
+}
+
+async function flingRows(): Promise<Row[]> {
+  const m = await acrossRuns(flingScreens, flingFrames);
+  return [
+    ['fling 500 cards, 4x CPU: p99 frame, ms', ...m3(m, (f) => f.p99.toFixed(1)), '≤ 16.8'],
+    ['fling 500 cards, 4x CPU: frames > 20 ms, %', ...m3(m, (f) => f.over20.toFixed(1)), '≤ 1'],
+    ['fling 500 cards: distance moved, % of asked', ...m3(m, (f) => f.moved.toFixed(0)), '100'],
+  ];
+}
+
+function m3<F>(m: Record<Screen['name'], F>, show: (f: F) => string): [string, string, string] {
+  return [show(m.lean), show(m.static), show(m.app)];
+}
+
+function print(rows: Row[]): void {
+  const head: Row = ['figure (median of cold runs)', 'lean', 'static', 'app', 'target'];
+  const widths = head.map((_, c) => Math.max(...[head, ...rows].map((r) => r[c].length)));
+  for (const row of [head, ...rows]) {
+    console.log(
+      row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '),
+    );
+  }
+}
+
+// Lighthouse can leave a protocol call of its own pending past the end of a run; the browser it
+// talks to is gone by the time that call fails. Anything else unhandled still ends the bench.
+process.on('unhandledRejection', (error) => {
+  if (error instanceof Error && /Session closed|Target closed/.test(error.message)) return;
+  throw error;
+});
+
+async function main(): Promise<void> {
+  build();
+  const stopServers = await startServers();
+  const stopThrottle = await startContentThrottle();
+  try {
+    await snapshot('/', firstScreens[2].loaded, 'bench-static-home.html', lighthousePhone);
+    await snapshot(flingScreens[2].path, flingScreens[2].loaded, 'bench-static-fling.html', phone);
+    const js = (firstRouteJs() / 1024).toFixed(1);
+    const rows: Row[] = [
+      ['first route JS, kB gzip', '-', '0', js, '≤ 100'],
+      ...(await startRows('served', 'cold start', ['≥ 95 (aim 97)', '≤ 1.5 (aim 1.2)'])),
+      ...(await startRows('contentThrottled', 'cold start, only content calls slowed', ['', ''])),
+      ...(await flingRows()),
+    ];
+    console.log(`\n${runs} cold runs per figure\n`);
+    print(rows);
+  } finally {
+    stopThrottle();
+    stopServers();
   }
 }
 

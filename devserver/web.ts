@@ -1,10 +1,9 @@
 // The app's own web server: serves the built app and proxies /zh/ and /bo/ to the two
 // content servers, so that in a browser both are same-origin with the app.
 import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
 import httpProxy from '@fastify/http-proxy';
 import { existsSync } from 'node:fs';
-import path from 'node:path';
+import { serveAppFiles } from './app_files.ts';
 
 export interface WebServerOptions {
   host: string;
@@ -35,13 +34,7 @@ export async function startWebServer(opts: WebServerOptions) {
       },
     });
   }
-  if (existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(opts.distDir), wildcard: false });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !path.extname(req.url.split('?')[0])) return reply.sendFile('index.html');
-      return reply.code(404).send();
-    });
-  }
+  if (existsSync(opts.distDir)) await serveAppFiles(app, opts.distDir);
   const address = await app.listen({ host: opts.host, port: opts.port });
   return { app, url: address, close: () => app.close() };
 }

@@ -1,4 +1,4 @@
-// The whole test run: type-check, lint, format check, unit tests, build, browser tests.
+// The whole test run: type-check, lint, import cycles and layers, format check, unit tests, build, browser tests.
 // Ends with one line "N passed, N failed" counting every test of every runner
 // (each static check counts as one).
 import { spawnSync } from 'node:child_process';
@@ -41,6 +41,7 @@ mkdirSync('test-results', { recursive: true });
 
 check('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
+check('imports', process.execPath, ['scripts/check-imports.mjs', '--layers']);
 check('format', bin('prettier'), ['--check', '--log-level', 'warn', '.']);
 
 const unitOk = run('unit tests', bin('vitest'), [

@@ -1,5 +1,5 @@
 // Fixed settings of the build. Server addresses come from VITE_ build settings.
-import type { Lang } from './state/language/lang';
+import type { Lang } from './l10n/lang';
 
 /** The server environments. */
 export type BaseEnv = 'dev' | 'prod';

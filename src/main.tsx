@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { startUp } from './start_up';
-import { Lang } from './state/language/lang';
+import { Lang } from './l10n/lang';
 import { LangState } from './state/language/lang_state';
 import { ThemeState } from './state/theme/theme_state';
 import { ThemeType } from './state/theme/theme_type';

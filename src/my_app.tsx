@@ -2,12 +2,14 @@
 // theme and the language.
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppErrorBoundary } from './app_error_boundary';
-import { pageBars, useSystemBarsStyle } from './components/top_bar/system_bars';
 import { RootNavigator } from './navigator/root_navigator';
+import { useSystemBarsStyle } from './platform/system-bars';
 import { ModalBottomSheetLayer } from './plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, useTheme, type AppStates } from './state/app_state';
+import { Routes } from './router';
 import { Global } from './state/global/global';
 import { getReadHistory } from './state/read_history/lookups';
+import { pageBars } from './state/theme/bar_styles';
 import { bindThemeVars } from './state/theme/theme_vars';
 import { ToastLayer } from './utils/toast/toast_layer';
 import { initThirdParty } from './utils/share/init_third_party';
@@ -18,6 +20,7 @@ function Root(): ReactElement {
   const [initialRoute] = useState(() => (Global.getAgree() ? '/splash' : '/agree'));
   return (
     <RootNavigator
+      routes={Routes}
       initialRoute={initialRoute}
       overlay={
         <>

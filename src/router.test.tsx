@@ -12,7 +12,8 @@ import { FeedbackPage } from './pages/personal/feedback_page';
 import { HistoryListPage } from './pages/personal/history_list_page';
 import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
-import { RouteArgumentError, Routes } from './router';
+import { RouteArgumentError } from './navigator/route_arguments';
+import { Routes } from './router';
 
 const built = (name: string | undefined, args?: unknown) =>
   Routes.onGenerateRoute({ name, arguments: args }).build() as ReactElement;

@@ -1,12 +1,11 @@
-// The route table: pages reached by name, the readers of their argument maps, and the back
-// guard of pages pushed as objects.
+// The route table: the page of every route name and the reading of its arguments. The only
+// file that imports pages; the app root hands it to the root navigator.
 import type { ReactNode } from 'react';
 import { lazyPage } from './components/lazy_page/lazy_page';
 import { Base } from './models/base/base';
-import type { Image } from './models/image/image';
 import { Video } from './models/video/video';
-import { homeRoute, onWillPop } from './navigator/back_guard';
 import type { PageRoute, RouteSettings } from './navigator/navigator_state';
+import { ArgumentReader } from './navigator/route_arguments';
 import { IndexPage } from './pages/index/index';
 import { AboutPage } from './pages/personal/about_page';
 import { AgreePage } from './pages/personal/agree_page';
@@ -18,112 +17,16 @@ import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashPage } from './pages/splash/splash_page';
-
-/** A route's argument map holds a value of the wrong type (or lacks a required one). */
-export class RouteArgumentError extends TypeError {
-  override name = 'RouteArgumentError';
-}
-
-export interface SearchArguments {
-  pageName: string;
-  text?: string;
-  hintText: string;
-  /** Hot words for the search page; the argument is the caller's navigator context. */
-  hotSearchFunc?: (context: unknown) => Promise<string[] | undefined>;
-  getHistoryFunc?: () => Promise<string[] | undefined>;
-}
-
-export interface DictReadArguments {
-  page: number;
-  title: string;
-}
-
-export interface TerminologySearchArguments {
-  text?: string;
-  /** Accepted, not used. */
-  type?: string;
-}
-
-export interface WebArguments {
-  id: string;
-  class_id: string;
-  title: string;
-  summary: string;
-  url: string;
-  type: string;
-  speech: string;
-  images?: string[];
-}
-
-/** Loads the next items after `page`, given the items so far. */
-export type MoreItems<T> = (page: number, items: T[]) => Promise<T[] | undefined>;
-
-export interface ImageScanArguments {
-  data: Base[];
-  index: number;
-  getDataFunc?: MoreItems<Image>;
-}
-
-export interface VideoDetailArguments {
-  data: Video[];
-  index: number;
-  getDataFunc?: MoreItems<Video>;
-}
-
-/** Reads one route's argument map: absent (or null) keys take the default, others must fit. */
-class ArgumentReader {
-  private readonly map: Readonly<Record<string, unknown>>;
-
-  constructor(
-    private readonly route: string,
-    args: unknown,
-  ) {
-    if (args !== undefined && args !== null && (typeof args !== 'object' || Array.isArray(args))) {
-      throw new RouteArgumentError(`${route}: the arguments must be a map`);
-    }
-    this.map = (args ?? {}) as Readonly<Record<string, unknown>>;
-  }
-
-  private read<T>(key: string, what: string, fits: (v: unknown) => v is T): T | undefined {
-    const value = Object.hasOwn(this.map, key) ? this.map[key] : undefined;
-    if (value === undefined || value === null) return undefined;
-    if (!fits(value)) throw new RouteArgumentError(`${this.route}: "${key}" must be ${what}`);
-    return value;
-  }
-
-  text(key: string): string | undefined {
-    return this.read(key, 'a text', (v): v is string => typeof v === 'string');
-  }
-
-  int(key: string): number | undefined {
-    return this.read(key, 'an integer', (v): v is number => Number.isInteger(v));
-  }
-
-  texts(key: string): string[] | undefined {
-    return this.read(
-      key,
-      'a list of texts',
-      (v): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string'),
-    );
-  }
-
-  items<T>(key: string, kind: abstract new (...args: never[]) => T, what: string): T[] | undefined {
-    return this.read(
-      key,
-      `a list of ${what}`,
-      (v): v is T[] => Array.isArray(v) && v.every((e) => e instanceof kind),
-    );
-  }
-
-  func<F>(key: string): F | undefined {
-    return this.read(key, 'a function', (v): v is F => typeof v === 'function');
-  }
-
-  required<T>(key: string, value: T | undefined): T {
-    if (value === undefined) throw new RouteArgumentError(`${this.route}: "${key}" is required`);
-    return value;
-  }
-}
+import {
+  homeRoute,
+  RouteNames,
+  type DictReadArguments,
+  type ImageScanArguments,
+  type SearchArguments,
+  type TerminologySearchArguments,
+  type VideoDetailArguments,
+  type WebArguments,
+} from './routes';
 
 interface ArgumentRoute<A> {
   read: (a: ArgumentReader) => A;
@@ -147,7 +50,7 @@ const placeholder = (name: string) => (args?: object) => <PlaceholderPage name={
 
 const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
   [
-    '/search',
+    RouteNames.search,
     argumentRoute<SearchArguments>({
       read: (a) => ({
         pageName: a.text('pageName') ?? '',
@@ -160,22 +63,21 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
     }),
   ],
   [
-    // Spelled without the slash by every caller.
-    'dict_read',
+    RouteNames.dictRead,
     argumentRoute<DictReadArguments>({
       read: (a) => ({ page: a.int('page') ?? 0, title: a.text('title') ?? '' }),
       page: DictReadPage,
     }),
   ],
   [
-    '/terminology_search',
+    RouteNames.terminologySearch,
     argumentRoute<TerminologySearchArguments>({
       read: (a) => ({ text: a.text('text'), type: a.text('type') }),
       page: DictSearchPage,
     }),
   ],
   [
-    '/web',
+    RouteNames.web,
     argumentRoute<WebArguments>({
       read: (a) => ({
         id: a.text('id') ?? '',
@@ -191,18 +93,18 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
     }),
   ],
   [
-    '/image_scan',
+    RouteNames.imageScan,
     argumentRoute<ImageScanArguments>({
       read: (a) => ({
         data: a.required('data', a.items('data', Base, 'items')),
         index: a.int('index') ?? 0,
         getDataFunc: a.func('getDataFunc'),
       }),
-      page: placeholder('/image_scan'),
+      page: placeholder(RouteNames.imageScan),
     }),
   ],
   [
-    '/video_detail',
+    RouteNames.videoDetail,
     argumentRoute<VideoDetailArguments>({
       read: (a) => ({
         data: a.items('data', Video, 'videos') ?? [],
@@ -215,21 +117,21 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
 ]);
 
 class RouteTable {
-  readonly initialRoute = '/splash';
+  readonly initialRoute = RouteNames.splash;
   readonly homeRoute = homeRoute;
 
   /** The pages that take no arguments, by name. */
   readonly routes: ReadonlyMap<string, () => ReactNode> = new Map<string, () => ReactNode>([
-    ['/agree', () => <AgreePage />],
-    ['/splash', () => <SplashPage />],
-    ['/', () => <IndexPage />],
-    ['/feedback', () => <FeedbackPage />],
-    ['/about', () => <AboutPage />],
-    ['/login', () => <LoginPage />],
-    ['/edit', () => <EditPage />],
-    ['/collect_list', () => <CollectListPage />],
-    ['/history_list', () => <HistoryListPage />],
-    ['/message_list', () => <MessageListPage />],
+    [RouteNames.agree, () => <AgreePage />],
+    [RouteNames.splash, () => <SplashPage />],
+    [RouteNames.home, () => <IndexPage />],
+    [RouteNames.feedback, () => <FeedbackPage />],
+    [RouteNames.about, () => <AboutPage />],
+    [RouteNames.login, () => <LoginPage />],
+    [RouteNames.edit, () => <EditPage />],
+    [RouteNames.collectList, () => <CollectListPage />],
+    [RouteNames.historyList, () => <HistoryListPage />],
+    [RouteNames.messageList, () => <MessageListPage />],
   ]);
 
   /** The typed arguments of a route that takes some; throws when the map does not fit. */
@@ -249,8 +151,6 @@ class RouteTable {
     }
     return { settings, build, swipeBack: true };
   }
-
-  readonly onWillPop = onWillPop;
 }
 
 export const Routes = new RouteTable();

@@ -4,9 +4,9 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalDio } from './dio/global_dio';
 import { Global } from './state/global/global';
-import { Lang } from './state/language/lang';
+import { Lang } from './l10n/lang';
 import { ThemeType } from './state/theme/theme_type';
-import { startDemoSession, type DemoSession } from './state/user/demo_session';
+import { startDemoSession, type DemoSession } from './testing/demo_session';
 import { getUserState } from './state/user/user';
 import { startUp } from './start_up';
 

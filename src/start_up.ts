@@ -1,32 +1,25 @@
 // The start-up sequence: each awaited step finishes before the next begins, so the first page
 // is drawn with the saved language, theme and user in place.
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { GlobalDio } from './dio/global_dio';
 import { IRDio } from './dio/ir/ir_dio';
 import { LiveDio } from './dio/page/live_dio';
 import { VideoDio } from './dio/page/video_dio';
 import { RefusalError } from './dio/personal/request';
+import { toLang } from './l10n/lang';
+import { PersonalBase } from './components/page_base/personal_base';
 import { Channel } from './models/channel/channel';
-import { PersonalBase } from './pages/personal/personal_base';
+import { orientation } from './platform/orientation';
 import { platformName } from './platform/platform';
 import type { AppStates } from './state/app_state';
 import { Global } from './state/global/global';
-import { toLang } from './state/language/lang';
 import { LangState } from './state/language/lang_state';
 import { getReadHistory } from './state/read_history/lookups';
 import { ThemeState } from './state/theme/theme_state';
 import { themeTypeFromIndex } from './state/theme/theme_type';
 import { getUserState } from './state/user/user';
+import { afterStart } from './utils/after_start';
 import { debugLog } from './utils/debug_log';
 import { evalFuture } from './utils/future';
-
-async function lockPortrait(): Promise<void> {
-  // Browsers refuse the lock outside full screen; the app then simply follows the window.
-  if (platformName() === 'web') return;
-  await ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) =>
-    debugLog('lock orientation ', error),
-  );
-}
 
 /** Restores the saved user: a profile replaces it, a refusal signs it out, a failed transport keeps it. */
 async function restoreUser(): Promise<void> {
@@ -62,12 +55,13 @@ async function applyReviewSwitch(): Promise<void> {
 
 /** Runs the start-up steps and answers the shared states the app root is made with. */
 export async function startUp(): Promise<AppStates> {
-  await lockPortrait();
+  await orientation.lockPortrait();
   await Global.init();
   void Global.saveStartTime(new Date());
-  // Not awaited: the SQLite engine stays off the first screen's path. Until it is open nothing
-  // counts as read, which is the truth at start (marks only cover items read since this start).
-  void getReadHistory().init();
+  // The SQLite engine stays off the first screen's path: it opens once the start has settled (or
+  // on first use). Until it is open nothing counts as read, which is the truth at start (marks
+  // only cover items read since this start).
+  afterStart(() => void getReadHistory().init());
 
   const themeType = themeTypeFromIndex(Global.getTheme() ?? 0);
   const largeFont = Global.getLargeFont();

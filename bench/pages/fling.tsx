@@ -16,7 +16,7 @@ import { setRootNavigator } from '../../src/navigator/root';
 import { StackNavigator } from '../../src/navigator/stack_navigator';
 import { AppStateProvider, setAppStates } from '../../src/state/app_state';
 import { Global } from '../../src/state/global/global';
-import { Lang } from '../../src/state/language/lang';
+import { Lang } from '../../src/l10n/lang';
 import { LangState } from '../../src/state/language/lang_state';
 import { getReadHistory } from '../../src/state/read_history/lookups';
 import { ThemeState } from '../../src/state/theme/theme_state';

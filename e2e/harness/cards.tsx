@@ -14,7 +14,7 @@ import { HomeBase } from '../../src/components/page_base/home_base';
 import { ImageBase } from '../../src/components/page_base/image_base';
 import { PageTopWithLogo } from '../../src/components/page_top/page_top_with_logo';
 import { PageTopWithTitle } from '../../src/components/page_top/page_top_with_title';
-import { useLocale } from '../../src/l10n/get_locale';
+import { useLocale } from '../../src/state/language/locale';
 import { Article } from '../../src/models/article/article';
 import type { Base } from '../../src/models/base/base';
 import { Channel } from '../../src/models/channel/channel';

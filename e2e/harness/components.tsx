@@ -3,8 +3,8 @@
 // a top bar whose action opens a bottom sheet. ?theme=dark&lang=bo switch the look.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import '../../src/styles/fonts.css';
-import { Pager } from '../../src/components/pager/pager';
-import { PagerController } from '../../src/components/pager/pager_controller';
+import { Pager } from '../../src/plugins/pager/pager';
+import { PagerController } from '../../src/plugins/pager/pager_controller';
 import { ExTab } from '../../src/components/ex_tab/ex_tab';
 import { ExTabBar } from '../../src/components/ex_tab/ex_tab_bar';
 import { TopBar } from '../../src/components/top_bar/top_bar';

@@ -15,7 +15,7 @@ import { StackNavigator } from '../../src/navigator/stack_navigator';
 import { ModalBottomSheetLayer } from '../../src/plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, type AppStates } from '../../src/state/app_state';
 import { Global } from '../../src/state/global/global';
-import { toLang, type Lang } from '../../src/state/language/lang';
+import { toLang, type Lang } from '../../src/l10n/lang';
 import { LangState } from '../../src/state/language/lang_state';
 import { getReadHistory } from '../../src/state/read_history/lookups';
 import { ThemeState } from '../../src/state/theme/theme_state';

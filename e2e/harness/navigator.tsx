@@ -8,7 +8,8 @@ import { AppNavigator } from '../../src/navigator/app_navigator';
 import { rootNavigator } from '../../src/navigator/root';
 import { RootNavigator } from '../../src/navigator/root_navigator';
 import { useNavigator } from '../../src/navigator/stack_navigator';
-import { Lang } from '../../src/state/language/lang';
+import { Routes } from '../../src/router';
+import { Lang } from '../../src/l10n/lang';
 import { useReadHistory } from '../../src/state/read_history/lookups';
 import { ToastLayer } from '../../src/utils/toast/toast_layer';
 import { mountHarness } from './harness_app';
@@ -101,6 +102,7 @@ function Controls() {
 void mountHarness(
   () => (
     <RootNavigator
+      routes={Routes}
       initialRoute="/feedback"
       overlay={
         <>

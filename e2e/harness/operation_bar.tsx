@@ -9,7 +9,7 @@ import { OperationBar } from '../../src/components/operation_bar/operation_bar';
 import { HomeDio, recommendPath } from '../../src/dio/page/home_dio';
 import type { Base } from '../../src/models/base/base';
 import { Channel } from '../../src/models/channel/channel';
-import { PersonalBase } from '../../src/pages/personal/personal_base';
+import { PersonalBase } from '../../src/components/page_base/personal_base';
 import { Routes } from '../../src/router';
 import { getInfoState } from '../../src/state/info/info';
 import { getUserState } from '../../src/state/user/user';

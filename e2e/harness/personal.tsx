@@ -5,7 +5,7 @@ import '../../src/styles/fonts.css';
 import { ActiveButton } from '../../src/components/active_button/active_button';
 import { AgreePage } from '../../src/pages/personal/agree_page';
 import { Routes } from '../../src/router';
-import type { Lang } from '../../src/state/language/lang';
+import type { Lang } from '../../src/l10n/lang';
 import { mountHarness, params, themedBody } from './harness_app';
 
 const labels = {

@@ -1,13 +1,13 @@
 // Test page: the status views, a highlighted text, pictures and a toast in the language and
 // theme given by the address (?lang=zh|bo&theme=normal|dark&toast=success|fail|loading|text).
 import '../../src/styles/fonts.css';
-import type { Lang } from '../../src/state/language/lang';
+import type { Lang } from '../../src/l10n/lang';
 import { NoDataView, NoMoreDataView } from '../../src/components/no_data/no_data';
 import { LoadingWidget } from '../../src/components/no_data/loading';
 import { HtmlText } from '../../src/components/highlight_text/html_text';
 import { CachedImage } from '../../src/components/cached_image/cached_image';
 import { Avatar } from '../../src/components/avatar/avatar';
-import { AssetIcon } from '../../src/utils/asset_image_view';
+import { AssetIcon } from '../../src/components/asset_image/asset_image_view';
 import { MyTooltip } from '../../src/utils/toast/my_tooltip';
 import { vw } from '../../src/utils/screen';
 import { mountHarness, params, themedBody } from './harness_app';

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import '../../src/styles/fonts.css';
 import { ImageUpload, type ImageUploadState } from '../../src/components/image_upload/image_upload';
-import { PersonalBase } from '../../src/pages/personal/personal_base';
+import { PersonalBase } from '../../src/components/page_base/personal_base';
 import { vw } from '../../src/utils/screen';
 import { MyTooltip } from '../../src/utils/toast/my_tooltip';
 import { mountHarness } from './harness_app';

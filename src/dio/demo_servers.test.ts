@@ -10,7 +10,7 @@ import { NewsCollection } from '../models/collection/collection';
 import { Image } from '../models/image/image';
 import { Video } from '../models/video/video';
 import { Word } from '../models/word/word';
-import { Lang } from '../state/language/lang';
+import { Lang } from '../l10n/lang';
 import { GlobalDio } from './global_dio';
 import { CarouselDio } from './home/carousel_dio';
 import { FeatureDio } from './home/feature_dio';

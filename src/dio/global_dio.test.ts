@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import formBody from '@fastify/formbody';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseUrls } from '../config';
-import { Lang } from '../state/language/lang';
+import { Lang } from '../l10n/lang';
 import { RouteObserver } from '../utils/route_observer';
 import { GlobalDio } from './global_dio';
 import { isTransportError, type TransportError } from './transport_error';

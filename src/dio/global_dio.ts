@@ -7,7 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { baseUrlOf, baseUrls } from '../config';
-import type { Lang } from '../state/language/lang';
+import type { Lang } from '../l10n/lang';
 import { BrowserCookies, clearNativeCookies, type AppCookies } from '../platform/cookies';
 import { httpTransport, splitSetCookie } from '../platform/http-transport';
 import { platformName } from '../platform/platform';

@@ -1,22 +1,20 @@
-import { Global } from '../state/global/global';
-import { toLang, type Lang } from '../state/language/lang';
-import { maybeAppStates, useLang } from '../state/app_state';
+// The text tables by language. The current language is the language state's; it tells this
+// module how to read it, so that requests and helpers below the state layer can speak it too.
 import { AppLocalizationsBo, AppLocalizationsZh, type AppLocalizations } from './app_localizations';
+import { initialLang, type Lang } from './lang';
 
 export function localeOf(lang: Lang): AppLocalizations {
   return lang === 'bo' ? AppLocalizationsBo : AppLocalizationsZh;
 }
 
-/**
- * The text table of the current language. Before the app root has made its states (start-up),
- * the saved language, which is what start-up will choose.
- */
-export function getLocale(): AppLocalizations {
-  const states = maybeAppStates();
-  return localeOf(states ? states.langState.lang : toLang(Global.getLang()));
+let langSource: () => Lang = () => initialLang;
+
+/** Set by the preferences and then the language state when they load: how the current language is read. */
+export function setLangSource(read: () => Lang): void {
+  langSource = read;
 }
 
-/** The text table of the current language; re-renders on a language switch. */
-export function useLocale(): AppLocalizations {
-  return localeOf(useLang());
+/** The text table of the current language, read without subscribing. */
+export function getLocale(): AppLocalizations {
+  return localeOf(langSource());
 }

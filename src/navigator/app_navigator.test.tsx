@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { baseUrls } from '../config';
 import { GlobalDio } from '../dio/global_dio';
 import { Image } from '../models/image/image';
-import { Lang } from '../state/language/lang';
+import { Lang } from '../l10n/lang';
 import { RouteObserver } from '../utils/route_observer';
 import { MyTooltip } from '../utils/toast/my_tooltip';
 import { AppNavigator } from './app_navigator';
@@ -12,13 +12,14 @@ import { attachBrowserHistory, restoredRoutes } from './browser_history';
 import type { NavigatorState } from './navigator_state';
 import { setRootNavigator } from './root';
 import { createRootNavigator } from './root_navigator';
+import { Routes } from '../router';
 
 let root: NavigatorState;
 const names = (nav: NavigatorState = root) => nav.entries.map((e) => e.route.settings.name ?? '#');
 
 /** A root navigator opened on `initial` (with "/" beneath when it begins with "/"). */
 function freshRoot(initial = '/'): NavigatorState {
-  const nav = createRootNavigator();
+  const nav = createRootNavigator(Routes);
   nav.start(initial);
   setRootNavigator(nav);
   return nav;
@@ -65,7 +66,7 @@ describe('AppNavigator.navigateToRouteByName', () => {
   });
 
   it('uses the root navigator without a context or with useRoot', async () => {
-    const other = createRootNavigator();
+    const other = createRootNavigator(Routes);
     other.start('/');
     await AppNavigator.navigateToRouteByName(null, '/about');
     await AppNavigator.navigateToRouteByName(other, '/login', { useRoot: true });

@@ -2,7 +2,8 @@
 // the back guard. The toast is hidden first each time.
 import type { ReactNode } from 'react';
 import { MyTooltip } from '../utils/toast/my_tooltip';
-import { homeRoute, onWillPop } from './back_guard';
+import { homeRoute } from '../routes';
+import { onWillPop } from './back_guard';
 import { isCodecEncodable } from './codec';
 import type { NavigatorState, PageRoute } from './navigator_state';
 import { rootNavigator } from './root';

@@ -1,52 +1,36 @@
-// The app's one navigator: route table, route observer, session history and the system back.
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+// The app's one navigator: the route table it is given, the route observer, session history and
+// the system back.
 import { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { platformName } from '../platform/platform';
-import { Routes } from '../router';
-import { debugLog } from '../utils/debug_log';
+import { appLifecycle } from '../platform/app-lifecycle';
 import { RouteObserver } from '../utils/route_observer';
 import { attachBrowserHistory, restoredRoutes } from './browser_history';
-import { NavigatorState } from './navigator_state';
+import { NavigatorState, type NavigatorOptions } from './navigator_state';
 import { setRootNavigator } from './root';
 import { StackNavigator } from './stack_navigator';
 
-export function createRootNavigator(): NavigatorState {
+/** What the root navigator needs of the route table. */
+export type RouteTable = Pick<NavigatorOptions, 'onGenerateRoute'>;
+
+export function createRootNavigator(routes: RouteTable): NavigatorState {
   return new NavigatorState({
-    onGenerateRoute: (settings) => Routes.onGenerateRoute(settings),
+    onGenerateRoute: (settings) => routes.onGenerateRoute(settings),
     observers: [RouteObserver],
-    onRootBack: () => {
-      // Nothing left to close: Android sends the app to the background, as its launcher expects.
-      if (platformName() === 'android')
-        App.minimizeApp().catch((error: unknown) => debugLog('minimizeApp ', error));
-    },
+    // Nothing left to close: Android sends the app to the background, as its launcher expects.
+    onRootBack: () => void appLifecycle.minimize(),
   });
 }
 
-function listenSystemBack(navigator: NavigatorState): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  let stopped = false;
-  let remove: (() => Promise<void>) | undefined;
-  App.addListener('backButton', () => void navigator.handleBack()).then(
-    (handle) => (stopped ? void handle.remove() : (remove = handle.remove)),
-    (error: unknown) => debugLog('backButton ', error),
-  );
-  return () => {
-    stopped = true;
-    void remove?.();
-  };
-}
-
 export interface RootNavigatorProps {
+  routes: RouteTable;
   /** "/splash" or "/agree"; opened with the tab shell beneath it, unless a reload restores pages. */
   initialRoute: string;
   /** Drawn above every page (the toast layer). */
   overlay?: ReactNode;
 }
 
-export function RootNavigator({ initialRoute, overlay }: RootNavigatorProps): ReactElement {
+export function RootNavigator({ routes, initialRoute, overlay }: RootNavigatorProps): ReactElement {
   const [navigator] = useState(() => {
-    const created = createRootNavigator();
+    const created = createRootNavigator(routes);
     created.start(initialRoute, restoredRoutes());
     // Pages may navigate from their first effects.
     setRootNavigator(created);
@@ -58,7 +42,7 @@ export function RootNavigator({ initialRoute, overlay }: RootNavigatorProps): Re
     return () => setRootNavigator(undefined);
   }, [navigator]);
   useEffect(() => attachBrowserHistory(navigator), [navigator]);
-  useEffect(() => listenSystemBack(navigator), [navigator]);
+  useEffect(() => appLifecycle.onBackButton(() => void navigator.handleBack()), [navigator]);
 
   return <StackNavigator navigator={navigator} overlay={overlay} />;
 }

@@ -2,7 +2,7 @@ import { CapacitorException, ExceptionCode, type PluginListenerHandle } from '@c
 import { describe, expect, it } from 'vitest';
 import { CapacitorVideoPlayer } from './capacitor_video_player';
 import { TextureViews } from './texture_views';
-import type { VideoPlayerPlugin } from './video_player_plugin';
+import type { VideoPlayerPlugin } from './video_player_api';
 import { eventChannelFor, parseVideoEvent, PlatformError, type VideoEvent } from './video_player_platform';
 
 /** The plugin's side: answers each call as told and keeps the messages it got. */

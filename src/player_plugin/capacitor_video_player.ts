@@ -2,7 +2,8 @@
 // and every failure becomes a PlatformError.
 import { debugLog } from '../utils/debug_log';
 import { textureViews, type TextureViews } from './texture_views';
-import { videoPlayerPlugin, type Answer, type VideoPlayerPlugin } from './video_player_plugin';
+import type { Answer, VideoPlayerPlugin } from './video_player_api';
+import { videoPlayerPlugin } from './video_player_plugin';
 import {
   PlatformError,
   channelError,

@@ -4,7 +4,7 @@
 import { CapacitorException, WebPlugin } from '@capacitor/core';
 import type HlsType from 'hls.js';
 import { textureViews, type TextureViews } from './texture_views';
-import type { Answer, VideoPlayerPlugin } from './video_player_plugin';
+import type { Answer, VideoPlayerPlugin } from './video_player_api';
 import {
   eventChannelFor,
   readMessage,

@@ -3,7 +3,8 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../utils/change_notifier';
 import { screenChanges, screenWidth } from '../utils/screen';
-import type { Lang } from './language/lang';
+import type { Lang } from '../l10n/lang';
+import { followLangState } from './language/current';
 import type { LangState } from './language/lang_state';
 import type { ThemeModel } from './theme/theme_model';
 import type { ThemeState } from './theme/theme_state';
@@ -21,6 +22,7 @@ const AppStateContext = createContext<AppStates | undefined>(undefined);
 /** Called by the app root once the states are made, before it renders. */
 export function setAppStates(states: AppStates | undefined): void {
   current = states;
+  followLangState(states?.langState);
 }
 
 /** The states, or undefined before the app root has made them. */

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { cssLength, type CssLength } from '../../plugins/ex_image/image_style';
+import { cssLength, type CssLength } from '../../utils/image_style';
 import styles from './active_button.module.css';
 
 export interface ActiveButtonProps {

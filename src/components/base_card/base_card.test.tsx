@@ -12,10 +12,11 @@ import { Video } from '../../models/video/video';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { createRootNavigator } from '../../navigator/root_navigator';
-import type { ImageScanArguments } from '../../router';
+import { Routes } from '../../router';
+import type { ImageScanArguments } from '../../routes';
 import { setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { LangState } from '../../state/language/lang_state';
 import { getReadHistory } from '../../state/read_history/lookups';
 import { ThemeState } from '../../state/theme/theme_state';
@@ -43,7 +44,7 @@ beforeAll(async () => {
 afterAll(() => setAppStates(undefined));
 
 beforeEach(() => {
-  root = createRootNavigator();
+  root = createRootNavigator(Routes);
   root.start('/');
   setRootNavigator(root);
 });

@@ -1,7 +1,7 @@
 // The card of one content item in the article lists: no picture, one picture on the right, or
 // three pictures under the title, by the number of images.
 import type { ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import type { Base } from '../../models/base/base';
 import { Image } from '../../models/image/image';
 import type { NavigatorState } from '../../navigator/navigator_state';

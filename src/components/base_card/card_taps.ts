@@ -2,7 +2,7 @@ import type { KeyboardEvent } from 'react';
 import type { Base } from '../../models/base/base';
 import { AppNavigator } from '../../navigator/app_navigator';
 import type { NavigatorState } from '../../navigator/navigator_state';
-import type { ImageScanArguments } from '../../router';
+import type { ImageScanArguments } from '../../routes';
 import { debugLog } from '../../utils/debug_log';
 
 /** Opens the gallery viewer on these items, starting at `index`; it loads nothing more. */

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import type { Image } from '../../models/image/image';
 import { useTheme } from '../../state/app_state';
 import { vw } from '../../utils/screen';

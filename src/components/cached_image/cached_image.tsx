@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { isValidPath } from '../../utils/utils';
 import { ExtendedImageNetwork } from '../../plugins/ex_image/extended_image';
-import type { BoxFit, CssLength } from '../../plugins/ex_image/image_style';
+import type { BoxFit, CssLength } from '../../utils/image_style';
 import { ImagePlaceholder } from './image_placeholder';
 
 export interface PlaceHolderArgs {

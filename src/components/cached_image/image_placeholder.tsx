@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useLang } from '../../state/app_state';
 import { assetUrl } from '../../utils/asset_image';
 import { ExtendedImageNetwork } from '../../plugins/ex_image/extended_image';
-import { cssLength, fitStyle, type BoxFit, type CssLength } from '../../plugins/ex_image/image_style';
+import { cssLength, fitStyle, type BoxFit, type CssLength } from '../../utils/image_style';
 
 export interface ImagePlaceholderProps {
   borderRadius?: CssLength;

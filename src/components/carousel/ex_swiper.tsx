@@ -10,7 +10,7 @@ import {
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { SwipeList } from '../../models/swipe_list/swipe_list';
-import { cssLength, type CssLength } from '../../plugins/ex_image/image_style';
+import { cssLength, type CssLength } from '../../utils/image_style';
 import { ExFutureBuilder } from '../future_builder/ex_future_builder';
 import { noDataFlagsOf } from '../no_data/failure';
 import { LoadingWidget } from '../no_data/loading';

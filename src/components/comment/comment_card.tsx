@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import type { Comment } from '../../models/comment/comment';
 import { useInfoState } from '../../state/info/info';
 import type { ThemeModel } from '../../state/theme/theme_model';
 import { useUserState } from '../../state/user/user';
-import { icon } from '../../utils/asset_image_view';
+import { icon } from '../asset_image/asset_image_view';
 import { dateFormatDateTime } from '../../utils/date';
 import { vw } from '../../utils/screen';
 import { getAvatar } from '../avatar/avatar';

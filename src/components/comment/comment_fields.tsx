@@ -1,6 +1,6 @@
 // The two boxes that look like a comment field and open something when tapped.
 import type { ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import type { ThemeModel } from '../../state/theme/theme_model';
 import styles from './comment.module.css';
 

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import type { Base } from '../../models/base/base';
 import type { Comment } from '../../models/comment/comment';
-import { PersonalBase } from '../../pages/personal/personal_base';
+import { PersonalBase } from '../page_base/personal_base';
 import { getInfoState, useInfoState, type InfoState } from '../../state/info/info';
 import type { ThemeModel } from '../../state/theme/theme_model';
 import { debugLog } from '../../utils/debug_log';

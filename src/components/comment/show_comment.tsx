@@ -2,12 +2,12 @@ import { useEffect, type ReactElement } from 'react';
 import type { Base } from '../../models/base/base';
 import type { NavigatorContext } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/stack_navigator';
-import { PersonalBase } from '../../pages/personal/personal_base';
+import { PersonalBase } from '../page_base/personal_base';
 import {
   showExtendedModalBottomSheet,
   type ModalBottomSheet,
 } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
-import { Routes } from '../../router';
+import { onWillPop } from '../../navigator/back_guard';
 import type { ThemeModel } from '../../state/theme/theme_model';
 import { isEmpty } from '../../utils/utils';
 import { BigCommentTextFiled } from './comment_fields';
@@ -73,7 +73,7 @@ function usePendingRequestsGuard(): void {
     let remove: (() => void) | undefined;
     let live = true;
     queueMicrotask(() => {
-      if (live) remove = navigator.addBackHandler(undefined, async () => !(await Routes.onWillPop()));
+      if (live) remove = navigator.addBackHandler(undefined, async () => !(await onWillPop()));
     });
     return () => {
       live = false;

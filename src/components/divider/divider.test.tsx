@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppStates } from '../../state/app_state';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { LangState } from '../../state/language/lang_state';
 import { ThemeState } from '../../state/theme/theme_state';
 import type { ThemeType } from '../../state/theme/theme_type';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { cssLength, type CssLength } from '../../plugins/ex_image/image_style';
+import { cssLength, type CssLength } from '../../utils/image_style';
 import { useTheme } from '../../state/app_state';
 
 export interface DividerProps {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PagerController } from '../pager/pager_controller';
+import { PagerController } from '../../plugins/pager/pager_controller';
 import { vw } from '../../utils/screen';
 import { ExTab } from './ex_tab';
 import { ExTabBar } from './ex_tab_bar';

@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import type { PagerController } from '../pager/pager_controller';
+import type { PagerController } from '../../plugins/pager/pager_controller';
 import { vw } from '../../utils/screen';
 import type { ExTabProps } from './ex_tab';
 import {

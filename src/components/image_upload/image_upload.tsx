@@ -10,7 +10,7 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { imagePicker, type PickedImage } from '../../platform/image-picker';
 import { debugLog } from '../../utils/debug_log';
 import { UploadGrid, type UploadActions, type UploadFunc, type UploadImage } from './upload_grid';

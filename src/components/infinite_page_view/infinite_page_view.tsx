@@ -6,7 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { LoadingWidget } from '../no_data/loading';
 import type { Axis } from '../../plugins/ex_gesture/drag_recognizer';
 import {

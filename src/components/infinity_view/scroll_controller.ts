@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { Curves, type Curve } from '../pager/curves';
+import { Curves, type Curve } from '../../plugins/pager/curves';
 import { NestedScrollController } from '../../plugins/sec_nested_scroll_view/nested_scroll_controller';
 import { animateScrollTop, type ScrollTween } from '../../plugins/sec_nested_scroll_view/scroll_tween';
 

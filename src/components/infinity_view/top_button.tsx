@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { Curve } from '../pager/curves';
-import { AssetIcon } from '../../utils/asset_image_view';
+import type { Curve } from '../../plugins/pager/curves';
+import { AssetIcon } from '../asset_image/asset_image_view';
 import { currentOffset, type ListScrollController } from './scroll_controller';
 import styles from './infinity_scroll_view.module.css';
 

@@ -1,10 +1,11 @@
 // Pages whose code loads when first shown, so the first screen does not carry it.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { afterStart } from '../../utils/after_start';
 import { LoadingWidget } from '../no_data/loading';
 
 export interface LazyPage<P extends object> {
   (args: P): ReactNode;
-  /** Starts loading the code ahead of need (when the first screen is idle). */
+  /** Starts loading the code ahead of need (once the start has settled). */
   preload(): Promise<unknown>;
 }
 
@@ -20,9 +21,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(show, { preload });
 }
 
-/** Loads the pages' code once the browser has nothing else to do. */
-export function preloadWhenIdle(pages: readonly LazyPage<never>[]): void {
-  const run = () => pages.forEach((page) => void page.preload().catch(() => {}));
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1500);
+/** Loads the pages' code once the start has settled. */
+export function preloadAfterStart(pages: readonly LazyPage<never>[]): void {
+  afterStart(() => pages.forEach((page) => void page.preload().catch(() => {})));
 }

@@ -1,15 +1,10 @@
 import type { ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { useTheme } from '../../state/app_state';
 import { vw } from '../../utils/screen';
-import { cssLength, type CssLength } from '../../plugins/ex_image/image_style';
+import type { CssLength } from '../../utils/image_style';
+import { LoadingImage } from '../../utils/toast/loading_image';
 import styles from './loading.module.css';
-
-/** The circular spinner: a white track and the accent colour. */
-export function LoadingImage({ size }: { size: CssLength }): ReactElement {
-  const side = cssLength(size);
-  return <div className={styles.spinner} role="progressbar" style={{ width: side, height: side }} />;
-}
 
 export interface LoadingWidgetProps {
   center?: boolean;

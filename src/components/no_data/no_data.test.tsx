@@ -5,7 +5,7 @@ import { NoDataError } from '../../dio/no_data_error';
 import { AppLocalizationsBo, AppLocalizationsZh } from '../../l10n/app_localizations';
 import { setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import type { Lang } from '../../state/language/lang';
+import type { Lang } from '../../l10n/lang';
 import { LangState } from '../../state/language/lang_state';
 import { ThemeState } from '../../state/theme/theme_state';
 import { vw } from '../../utils/screen';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { useTheme } from '../../state/app_state';
 import { assetImageUrl } from '../../utils/asset_image';
-import { cssLength, type CssLength } from '../../plugins/ex_image/image_style';
+import { cssLength, type CssLength } from '../../utils/image_style';
 import styles from './no_data.module.css';
 
 export interface NoDataViewProps {

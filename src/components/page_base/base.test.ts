@@ -7,7 +7,8 @@ import type { Base } from '../../models/base/base';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { createRootNavigator } from '../../navigator/root_navigator';
-import type { SearchArguments } from '../../router';
+import { Routes } from '../../router';
+import type { SearchArguments } from '../../routes';
 import { Global } from '../../state/global/global';
 import { nextHintIndex, PageBase } from './base';
 import { DictBase } from './dict_base';
@@ -83,7 +84,7 @@ describe('getHintText against a server', () => {
 describe('search pages', () => {
   let root: NavigatorState;
   beforeEach(() => {
-    root = createRootNavigator();
+    root = createRootNavigator(Routes);
     root.start('/');
     setRootNavigator(root);
   });

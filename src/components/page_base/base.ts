@@ -3,10 +3,10 @@
 import type { PageDio } from '../../dio/page/page_dio';
 import { GlobalDio } from '../../dio/global_dio';
 import { AppNavigator } from '../../navigator/app_navigator';
-import type { SearchArguments } from '../../router';
+import type { SearchArguments } from '../../routes';
 import { maybeAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { debugLog } from '../../utils/debug_log';
 
 /** The content language now: the shared state's once the app root made it, else the client's. */

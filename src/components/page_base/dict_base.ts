@@ -1,7 +1,7 @@
 import { DictDio } from '../../dio/page/dict_dio';
 import type { Word } from '../../models/word/word';
 import { AppNavigator } from '../../navigator/app_navigator';
-import type { TerminologySearchArguments } from '../../router';
+import type { TerminologySearchArguments } from '../../routes';
 import { PageBase } from './base';
 
 /** The dictionary section's holder. */

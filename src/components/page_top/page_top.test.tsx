@@ -7,9 +7,10 @@ import { startReplyServers, type ReplyServers } from '../../dio/testing/reply_se
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { createRootNavigator } from '../../navigator/root_navigator';
+import { Routes } from '../../router';
 import { appStates, setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { LangState } from '../../state/language/lang_state';
 import { ThemeState } from '../../state/theme/theme_state';
 import { PageTopWithLogo } from './page_top_with_logo';
@@ -44,7 +45,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime((clock += 60_000));
   setAppStates({ langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, 'normal') });
-  root = createRootNavigator();
+  root = createRootNavigator(Routes);
   root.start('/');
   setRootNavigator(root);
 });

@@ -14,7 +14,7 @@ import {
 } from '../../platform/share-sdk';
 import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import type { Lang } from '../../state/language/lang';
+import type { Lang } from '../../l10n/lang';
 import { LangState } from '../../state/language/lang_state';
 import { DarkTheme } from '../../state/theme/theme_model';
 import { ThemeState } from '../../state/theme/theme_state';

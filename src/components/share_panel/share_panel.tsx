@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import type { TextKey } from '../../l10n/app_localizations';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import type { Base } from '../../models/base/base';
 import {
   showExtendedModalBottomSheet,
   type ModalBottomSheet,
 } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import type { ThemeModel } from '../../state/theme/theme_model';
-import { commonIcon } from '../../utils/asset_image_view';
+import { commonIcon } from '../asset_image/asset_image_view';
 import { ShareType } from '../../utils/share/share_type';
 import { divider } from '../divider/divider';
 import { sharePage } from './share_page';

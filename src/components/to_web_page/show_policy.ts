@@ -3,7 +3,7 @@
 import { BaseEnv, baseUrlOf } from '../../config';
 import { getLocale } from '../../l10n/get_locale';
 import { AppNavigator } from '../../navigator/app_navigator';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { debugLog } from '../../utils/debug_log';
 
 /** A page at the root of the Chinese production server (the web build reaches it through its proxy). */

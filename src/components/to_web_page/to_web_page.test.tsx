@@ -14,7 +14,8 @@ import { AppNavigator } from '../../navigator/app_navigator';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { createRootNavigator } from '../../navigator/root_navigator';
-import type { WebArguments } from '../../router';
+import { Routes } from '../../router';
+import type { WebArguments } from '../../routes';
 import { Global } from '../../state/global/global';
 import { getReadHistory } from '../../state/read_history/lookups';
 import { showLicence, showPolicy } from './show_policy';
@@ -37,7 +38,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  root = createRootNavigator();
+  root = createRootNavigator(Routes);
   root.start('/');
   setRootNavigator(root);
 });

@@ -2,7 +2,7 @@
 import { Article } from '../../models/article/article';
 import type { Base } from '../../models/base/base';
 import { AppNavigator, type NavigatorContext } from '../../navigator/app_navigator';
-import type { WebArguments } from '../../router';
+import type { WebArguments } from '../../routes';
 import { getReadHistory } from '../../state/read_history/lookups';
 import { debugLog } from '../../utils/debug_log';
 import { showUrlErrorDialog } from './url_error_dialog';

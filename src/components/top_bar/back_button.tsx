@@ -1,6 +1,6 @@
 import { useThemeType } from '../../state/app_state';
 import { commonIconUrl } from '../../utils/asset_image';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { useNavigator } from '../../navigator/stack_navigator';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import styles from './top_bar.module.css';

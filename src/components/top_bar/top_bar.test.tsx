@@ -6,8 +6,7 @@ import { LangState } from '../../state/language/lang_state';
 import { ThemeState } from '../../state/theme/theme_state';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
-import type { SystemUiOverlayStyle } from '../../state/theme/theme_model';
-import { SystemBars } from './system_bars';
+import { SystemBars, type SystemUiOverlayStyle } from '../../platform/system-bars';
 import { TopBar } from './top_bar';
 
 let states: AppStates;

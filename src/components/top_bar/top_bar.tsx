@@ -1,8 +1,8 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '../../state/app_state';
-import type { SystemUiOverlayStyle } from '../../state/theme/theme_model';
+import { useSystemBarsStyle, type SystemUiOverlayStyle } from '../../platform/system-bars';
+import { pageBars } from '../../state/theme/bar_styles';
 import { CustomBackButton } from './back_button';
-import { useSystemBarsStyle } from './system_bars';
 import styles from './top_bar.module.css';
 
 export interface TopBarProps {
@@ -16,22 +16,6 @@ export interface TopBarProps {
   className?: string;
 }
 
-export const darkTopBarStyle: SystemUiOverlayStyle = {
-  statusBarColor: '#17171a',
-  statusBarBrightness: 'dark',
-  statusBarIconBrightness: 'light',
-  navigationBarColor: '#17171a',
-  navigationBarIconBrightness: 'dark',
-};
-
-export const lightTopBarStyle: SystemUiOverlayStyle = {
-  statusBarColor: '#ffffff',
-  statusBarBrightness: 'light',
-  statusBarIconBrightness: 'dark',
-  navigationBarColor: '#ffffff',
-  navigationBarIconBrightness: 'light',
-};
-
 /** 56 px high page bar with a centred title, themed, holding the system bars' style while shown. */
 export function TopBar({
   title,
@@ -43,7 +27,7 @@ export function TopBar({
 }: TopBarProps) {
   const theme = useTheme();
   const dark = theme.dark;
-  useSystemBarsStyle(systemOverlayStyle ?? (dark ? darkTopBarStyle : lightTopBarStyle));
+  useSystemBarsStyle(systemOverlayStyle ?? pageBars(dark));
   const style = {
     background: backgroundColor ?? (dark ? '#1f1f1f' : '#ffffff'),
     color: dark ? '#ffffff' : '#000000',

@@ -2,8 +2,7 @@
 // choice of home channels.
 import { Channel } from '../../models/channel/channel';
 import { ChannelSet } from '../../models/channel/channel_set';
-import { Global } from '../../state/global/global';
-import { langToString, type Lang } from '../../state/language/lang';
+import type { Lang } from '../../l10n/lang';
 import { debugLog } from '../../utils/debug_log';
 import { GlobalDio } from '../global_dio';
 import { ReqUrl } from '../req_url';
@@ -11,6 +10,16 @@ import { dataList, readList } from '../reply';
 import { isTransportError } from '../transport_error';
 
 export const homeSetKey = 'home';
+
+/** The reader's saved home channels of a language, if any. */
+export type SavedChannels = (lang: Lang) => ChannelSet | undefined;
+
+let savedChannels: SavedChannels = () => undefined;
+
+/** Set by the preferences when they load: where the saved home channels are read. */
+export function setSavedChannels(read: SavedChannels): void {
+  savedChannels = read;
+}
 
 export class ChannelDio {
   private static _instance: ChannelDio | undefined;
@@ -71,7 +80,7 @@ export class ChannelDio {
 
 function homeSet(lang: Lang, channels: readonly Channel[]): ChannelSet {
   const all = channels.map((c) => new Channel({ name: c.name, path: c.path }));
-  const saved = Global.getChannels(langToString(lang))?.added;
+  const saved = savedChannels(lang)?.added;
   // Saved channels keep their saved names; those the server dropped go.
   const added = saved ? saved.filter((c) => all.some((a) => a.path === c.path)) : [...all];
   const notAdded = all.filter((c) => !added.some((a) => a.path === c.path));

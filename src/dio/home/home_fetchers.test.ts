@@ -6,7 +6,7 @@ import { Channel } from '../../models/channel/channel';
 import { Feature } from '../../models/channel/feature';
 import { Special } from '../../models/channel/special';
 import { Global } from '../../state/global/global';
-import { Lang, langToString } from '../../state/language/lang';
+import { Lang, langToString } from '../../l10n/lang';
 import { GlobalDio } from '../global_dio';
 import { ReqUrl } from '../req_url';
 import { startReplyServers, type ReplyServer } from '../testing/reply_server';

@@ -4,7 +4,7 @@ import { Article } from '../../models/article/article';
 import { Channel } from '../../models/channel/channel';
 import { Image } from '../../models/image/image';
 import { SearchResult } from '../../models/search/search_result';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { GlobalDio } from '../global_dio';
 import { NoDataError } from '../no_data_error';
 import { ReqUrl } from '../req_url';

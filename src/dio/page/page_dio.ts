@@ -8,7 +8,7 @@ import {
   type JsonObject,
   type JsonRecordReader,
 } from '../../models/json_reader';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { debugLog } from '../../utils/debug_log';
 import { evalFuture } from '../../utils/future';
 import { ChannelDio } from '../home/channel_dio';

@@ -4,7 +4,7 @@ import { Comment } from '../../models/comment/comment';
 import { Rank } from '../../models/rank/rank';
 import { User } from '../../models/user/user';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { GlobalDio } from '../global_dio';
 import { ReqUrl } from '../req_url';
 import { startReplyServers, type ReplyServers } from '../testing/reply_server';

@@ -7,7 +7,7 @@ import { ListData } from '../../models/list_data/list_data';
 import { Rank } from '../../models/rank/rank';
 import { User } from '../../models/user/user';
 import { baseUrlOf, BaseEnv } from '../../config';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { isNotEmpty } from '../../utils/utils';
 import { GlobalDio, uploadTimeout } from '../global_dio';
 import { ReqUrl } from '../req_url';

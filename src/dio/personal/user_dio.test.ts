@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Checkin } from '../../models/checkin/checkin';
 import { NewsCollection, WordCollection } from '../../models/collection/collection';
 import { Message } from '../../models/message/message';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { GlobalDio } from '../global_dio';
 import { ReqUrl } from '../req_url';
 import { startReplyServers, type ReplyServers } from '../testing/reply_server';

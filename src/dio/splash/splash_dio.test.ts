@@ -54,7 +54,7 @@ describe('downloadSplashImage', () => {
 
   it('saves the picture in the splash folder and answers its path', async () => {
     zh.on('/pic/advert.png', bytes);
-    const path = await SplashDio.instance.downloadSplashImage(`${zh.url}pic/advert.png`);
+    const path = await SplashDio.instance.downloadSplashImage(`${zh.url}pic/advert.png`, Global.splashFolder);
     expect(path).toBe(`${folder()}/splash.png`);
     expect(await files.readFile(path!)).toEqual(bytes);
     expect(await files.list(folder())).toEqual(['splash.png']);
@@ -63,17 +63,21 @@ describe('downloadSplashImage', () => {
   it('keeps the picture in use and leaves no partial file when a download fails', async () => {
     await files.writeFile(`${folder()}/splash.png`, bytes);
     zh.on('/pic/broken.png', { code: 404 }, 404);
-    expect(await SplashDio.instance.downloadSplashImage(`${zh.url}pic/broken.png`)).toBeUndefined();
+    expect(
+      await SplashDio.instance.downloadSplashImage(`${zh.url}pic/broken.png`, Global.splashFolder),
+    ).toBeUndefined();
     expect(await files.list(folder())).toEqual(['splash.png']);
     expect(await files.readFile(`${folder()}/splash.png`)).toEqual(bytes);
   });
 
   it('answers none without an address or a storage folder', async () => {
-    expect(await SplashDio.instance.downloadSplashImage(undefined)).toBeUndefined();
+    expect(await SplashDio.instance.downloadSplashImage(undefined, Global.splashFolder)).toBeUndefined();
     const storage = Global.storagePath;
     Global.storagePath = undefined;
     try {
-      expect(await SplashDio.instance.downloadSplashImage(`${zh.url}pic/advert.png`)).toBeUndefined();
+      expect(
+        await SplashDio.instance.downloadSplashImage(`${zh.url}pic/advert.png`, Global.splashFolder),
+      ).toBeUndefined();
     } finally {
       Global.storagePath = storage;
     }

@@ -2,7 +2,6 @@
 import { SplashList } from '../../models/splash/splash_list';
 import { decodeJsonObject } from '../../models/json_reader';
 import { files } from '../../platform/files';
-import { Global } from '../../state/global/global';
 import { debugLog } from '../../utils/debug_log';
 import { GlobalDio } from '../global_dio';
 import { ReqUrl } from '../req_url';
@@ -45,12 +44,13 @@ export class SplashDio {
     }
   }
 
-  /** Downloads the picture and answers its path, or none. */
-  async downloadSplashImage(url?: string): Promise<string | undefined> {
-    if (!url) return undefined;
-    const storage = Global.storagePath;
-    if (!storage) return undefined;
-    const path = `${storage}${Global.directories.splash}/${splashFileName(url)}`;
+  /** Downloads the picture into `folder` and answers its path, or none (also without a folder). */
+  async downloadSplashImage(
+    url: string | undefined,
+    folder: string | undefined,
+  ): Promise<string | undefined> {
+    if (!url || !folder) return undefined;
+    const path = `${folder}/${splashFileName(url)}`;
     // Written aside and moved in when complete, so the picture in use is never half a file.
     const temp = `${path}.download`;
     try {

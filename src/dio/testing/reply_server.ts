@@ -3,7 +3,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { vi } from 'vitest';
 import { baseUrls } from '../../config';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { GlobalDio } from '../global_dio';
 
 export interface Sent {

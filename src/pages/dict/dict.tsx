@@ -6,7 +6,7 @@ import { InfinityScrollView } from '../../components/infinity_view/infinity_scro
 import { DictBase } from '../../components/page_base/dict_base';
 import { PageTopWithTitle } from '../../components/page_top/page_top_with_title';
 import { pageSize } from '../../dio/page/page_dio';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { Channel } from '../../models/channel/channel';
 import type { Word } from '../../models/word/word';
 import { ExFlexibleSpaceBar } from '../../plugins/ex_flexible_space_bar/ex_flexible_space_bar';

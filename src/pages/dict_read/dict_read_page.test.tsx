@@ -5,11 +5,12 @@ import { AppNavigator } from '../../navigator/app_navigator';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { createRootNavigator } from '../../navigator/root_navigator';
+import { Routes } from '../../router';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { ModalBottomSheetLayer } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { LangState } from '../../state/language/lang_state';
 import { ThemeState } from '../../state/theme/theme_state';
 
@@ -24,7 +25,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   setAppStates(states);
-  root = createRootNavigator();
+  root = createRootNavigator(Routes);
   root.start('/');
   setRootNavigator(root);
 });

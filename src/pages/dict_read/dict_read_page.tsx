@@ -10,12 +10,12 @@ import {
   type ReactElement,
 } from 'react';
 import { PageTopSearch } from '../../components/page_top/page_top_search';
-import { Pager } from '../../components/pager/pager';
+import { Pager } from '../../plugins/pager/pager';
 import { TopBar } from '../../components/top_bar/top_bar';
 import { Config } from '../../config';
 import { useNavigator } from '../../navigator/stack_navigator';
 import { pdfRenderer, type PdfDocument } from '../../platform/pdf';
-import type { DictReadArguments } from '../../router';
+import type { DictReadArguments } from '../../routes';
 import { screenChanges, screenWidth } from '../../utils/screen';
 import { showDictSearch } from '../dict_search/gazetteer_search';
 import { PageCanvases } from './page_canvases';

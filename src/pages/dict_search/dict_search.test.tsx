@@ -10,7 +10,7 @@ import { StackNavigator } from '../../navigator/stack_navigator';
 import { ModalBottomSheetLayer } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { LangState } from '../../state/language/lang_state';
 import { getSearchReadHistory } from '../../state/read_history/lookups';
 import { ThemeState } from '../../state/theme/theme_state';

@@ -1,13 +1,13 @@
 // The gazetteer (place-name) search in a bottom sheet over the gazetteer reader.
 import { useEffect, useState, type ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import type { NavigatorContext } from '../../navigator/app_navigator';
 import { useBackHandler } from '../../navigator/stack_navigator';
 import {
   showExtendedModalBottomSheet,
   type ModalBottomSheet,
 } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
-import { Routes } from '../../router';
+import { onWillPop } from '../../navigator/back_guard';
 import { useThemeState } from '../../state/app_state';
 import { screenHeight } from '../../utils/screen';
 import { SearchBar } from '../search/components/search_bar';
@@ -33,7 +33,7 @@ export function GazetteerSearch({ sheet }: { sheet: ModalBottomSheet }): ReactEl
   }, []);
   useBackHandler(async () => {
     // The guard refuses a press while it cancels pending requests; the sheet then stays.
-    if (await Routes.onWillPop()) sheet.close();
+    if (await onWillPop()) sheet.close();
     return true;
   }, guarded);
 

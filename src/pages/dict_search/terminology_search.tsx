@@ -1,9 +1,9 @@
 // The terminology search page: an underlined field over the history or the word results.
 import type { ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { AppNavigator } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/stack_navigator';
-import type { TerminologySearchArguments } from '../../router';
+import type { TerminologySearchArguments } from '../../routes';
 import { SearchBar } from '../search/components/search_bar';
 import { terminologySubmitQuery } from '../search/search_rules';
 import { DictSearchBody } from './dict_search_body';

@@ -14,7 +14,7 @@ import type { Channel } from '../../models/channel/channel';
 import type { ImagePair } from '../../models/image/image_pair';
 import { SNestedScrollView } from '../../plugins/sec_nested_scroll_view/s_nested_scroll_view';
 import { useLang } from '../../state/app_state';
-import type { Lang } from '../../state/language/lang';
+import type { Lang } from '../../l10n/lang';
 import { ChannelList, type ChannelListBuilder } from './components/channel_list';
 import type { ListKey } from './components/channel_tabs';
 import { FeatureSwiper } from './components/feature_swiper';

@@ -9,7 +9,7 @@ import type { Base } from '../../models/base/base';
 import { Channel } from '../../models/channel/channel';
 import type { ImagePair } from '../../models/image/image_pair';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { recommendChannel } from './components/channel_model';
 import { galleryListLoader, homeListLoader, isFeatureMarker, isGalleryChannel } from './home_list';
 

@@ -8,7 +8,7 @@ import { Article } from '../../models/article/article';
 import { Base } from '../../models/base/base';
 import type { Channel } from '../../models/channel/channel';
 import type { ImagePair } from '../../models/image/image_pair';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { isRecommend } from './components/channel_model';
 
 /** The feature carousel's place in the recommend feed. */

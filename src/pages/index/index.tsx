@@ -1,16 +1,16 @@
 // The tab shell of route "/": the main pages side by side in a pager over the bottom tab bar. It
 // takes the back press itself (it is never closed) and opens the links the app is opened with.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { lazyPage, preloadWhenIdle } from '../../components/lazy_page/lazy_page';
-import { Pager } from '../../components/pager/pager';
-import { PagerController } from '../../components/pager/pager_controller';
-import { useLocale } from '../../l10n/get_locale';
+import { lazyPage, preloadAfterStart } from '../../components/lazy_page/lazy_page';
+import { Pager } from '../../plugins/pager/pager';
+import { PagerController } from '../../plugins/pager/pager_controller';
+import { useLocale } from '../../state/language/locale';
 import { MyPkg } from '../../my_pkg/my_pkg';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';
 import { deepLinks } from '../../platform/deep-links';
 import { platformName } from '../../platform/platform';
-import { Routes } from '../../router';
+import { onWillPop } from '../../navigator/back_guard';
 import { useLang, useTheme } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import type { TabName } from '../../state/theme/theme_model';
@@ -24,7 +24,7 @@ import styles from './index.module.css';
 /** Where the current tab is kept across a reload of the page. */
 const currentTabKey = 'index_page.current';
 
-// Only the home tab is drawn at start; the others load with it idle.
+// Only the home tab is drawn at start; the others load once the start has settled.
 const VideoPage = lazyPage(async () => (await import('../video/video_page')).VideoPage);
 const DictPage = lazyPage(async () => (await import('../dict/dict')).DictPage);
 const LivePage = lazyPage(async () => (await import('../live/live_page')).LivePage);
@@ -42,7 +42,7 @@ function fillPages(): Map<TabName, ReactElement> {
   pages.set('dict', <DictPage />);
   if (!Global.getHideLive()) pages.set('live', <LivePage />);
   pages.set('personal', <PersonalPage />);
-  preloadWhenIdle([VideoPage, DictPage, LivePage, PersonalPage]);
+  preloadAfterStart([VideoPage, DictPage, LivePage, PersonalPage]);
   return pages;
 }
 
@@ -115,7 +115,7 @@ export function IndexPage(): ReactElement {
   // The shell is never closed: back on a later tab returns to the first, and on the first one
   // Android goes to the background.
   useBackHandler(async () => {
-    await Routes.onWillPop();
+    await onWillPop();
     if (controller.index === 0) {
       if (platformName() === 'android')
         MyPkg.moveTaskToBack().catch((error: unknown) => debugLog('moveTaskToBack ', error));

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { TabPlaceholder } from '../video/tab_placeholder';
 
 /** The live tab. */

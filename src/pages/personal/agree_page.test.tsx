@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, type RouteSettings } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { shareSdks, type ShareSdks } from '../../platform/share-sdk';
+import { installFakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
 import { Routes } from '../../router';
 import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
@@ -52,6 +53,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   Object.assign(shareSdks, real);
   setRootNavigator(undefined);
   setAppStates(undefined);
@@ -93,13 +95,16 @@ describe('AgreePage', () => {
     ['refusing', () => fireEvent.click(screen.getByRole('button', { name: '不同意' }))],
     ['the back key', () => void navigator.handleBack()],
   ])('%s ends the app: a closing screen that the back key does not leave', async (_, answer) => {
+    const lifecycle = installFakeAppLifecycle();
     showFirstRun();
     await act(async () => answer());
     expect(screen.getByTestId('app-closed')).toBeTruthy();
+    expect(lifecycle.exited).toBe(1);
     await act(async () => navigator.handleBack());
     expect(screen.getByTestId('app-closed')).toBeTruthy();
     expect(names()).toEqual(['/', '/agree']);
     expect(Global.getAgree()).toBe(false);
     expect(registered).toEqual([]);
+    expect(lifecycle.exited).toBe(1);
   });
 });

@@ -1,27 +1,16 @@
 // The first-run agreement. Accepting stores it, registers the SDKs and moves on to the splash
 // page; refusing, or the back key while it asks, ends the app.
-import { App } from '@capacitor/app';
 import { useRef, useState, type ReactElement } from 'react';
 import { ActiveButton } from '../../components/active_button/active_button';
 import { showLicence, showPolicy } from '../../components/to_web_page/show_policy';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { AppNavigator } from '../../navigator/app_navigator';
 import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';
-import { platformName } from '../../platform/platform';
+import { appLifecycle } from '../../platform/app-lifecycle';
 import { Global } from '../../state/global/global';
 import { debugLog } from '../../utils/debug_log';
 import { initThirdParty } from '../../utils/share/init_third_party';
 import styles from './agree_page.module.css';
-
-/** Ends the app on a phone. A browser tab cannot be closed by its page: the closing screen stays. */
-async function exitApp(): Promise<void> {
-  if (platformName() === 'web') return;
-  try {
-    await App.exitApp();
-  } catch (error) {
-    debugLog('exitApp ', error);
-  }
-}
 
 export function AgreePage(): ReactElement {
   const locale = useLocale();
@@ -43,7 +32,8 @@ export function AgreePage(): ReactElement {
     if (answered.current) return;
     answered.current = true;
     setClosed(true);
-    void exitApp();
+    // A browser tab cannot be closed by its page: the closing screen stays.
+    void appLifecycle.exit();
   };
   // Nothing may lead past the agreement: the back key counts as a refusal, and the closing
   // screen stays.

@@ -7,10 +7,10 @@ import { AppNavigator } from '../../navigator/app_navigator';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
-import type { SearchArguments, WebArguments } from '../../router';
+import type { SearchArguments, WebArguments } from '../../routes';
 import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 import { LangState } from '../../state/language/lang_state';
 import { getReadHistory, getSearchReadHistory } from '../../state/read_history/lookups';
 import { ThemeState } from '../../state/theme/theme_state';
@@ -85,6 +85,8 @@ beforeAll(async () => {
   await Global.init();
   await getReadHistory().init();
   servers = await startReplyServers();
+  // The route loads the page's code lazily; loading it here keeps that out of the first case's wait.
+  await import('./search');
   states = { langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, 'normal') };
   setAppStates(states);
 });

@@ -2,13 +2,13 @@
 // the paged results of the last search.
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactElement } from 'react';
 import { getLoadingWidget } from '../../components/no_data/loading';
-import { useSystemBarsStyle } from '../../components/top_bar/system_bars';
+import { useSystemBarsStyle } from '../../platform/system-bars';
 import { AppNavigator } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/stack_navigator';
-import type { SearchArguments } from '../../router';
+import type { SearchArguments } from '../../routes';
 import { useTheme } from '../../state/app_state';
 import { getSearchReadHistory } from '../../state/read_history/lookups';
-import type { SystemUiOverlayStyle } from '../../state/theme/theme_model';
+import { pageBars } from '../../state/theme/bar_styles';
 import { MyTooltip } from '../../utils/toast/my_tooltip';
 import { HistoryList, HistoryTitle } from './components/history_views';
 import { HotSearchList, HotSearchTitle } from './components/hot_search';
@@ -18,22 +18,6 @@ import { articleSubmitQuery, isBlank } from './search_rules';
 import { useSearchHistory } from './use_search_history';
 import { useSearchRun } from './use_search_run';
 import styles from './search.module.css';
-
-const darkBars: SystemUiOverlayStyle = {
-  navigationBarColor: '#17171a',
-  navigationBarIconBrightness: 'dark',
-  statusBarColor: '#17171a',
-  statusBarBrightness: 'dark',
-  statusBarIconBrightness: 'light',
-};
-
-const lightBars: SystemUiOverlayStyle = {
-  navigationBarColor: '#ffffff',
-  navigationBarIconBrightness: 'light',
-  statusBarColor: '#ffffff',
-  statusBarBrightness: 'light',
-  statusBarIconBrightness: 'dark',
-};
 
 export type SearchPageProps = SearchArguments;
 
@@ -57,7 +41,7 @@ export function SearchPage({
     [hotSearchFunc, navigator],
   );
 
-  useSystemBarsStyle(dark ? darkBars : lightBars);
+  useSystemBarsStyle(pageBars(dark));
 
   const search = (query: string) => {
     // A blank query finds nothing and would only clutter the history.

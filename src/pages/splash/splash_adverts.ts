@@ -18,7 +18,7 @@ export async function updateNextSplash(dio: SplashDio = SplashDio.instance): Pro
       await Global.saveSplash(undefined);
       return;
     }
-    const localFile = await dio.downloadSplashImage(advert.pic);
+    const localFile = await dio.downloadSplashImage(advert.pic, Global.splashFolder);
     if (localFile) await Global.saveSplash(new Splash({ ...advert, localFile }));
   } catch (error) {
     debugLog('next splash ', error);

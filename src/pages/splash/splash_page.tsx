@@ -3,8 +3,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { toWebPage } from '../../components/to_web_page/to_web_page';
 import { isWebAddress } from '../../components/to_web_page/web_address';
-import { overlayBars, useSystemBarsStyle } from '../../components/top_bar/system_bars';
-import { useLocale } from '../../l10n/get_locale';
+import { useSystemBarsStyle } from '../../platform/system-bars';
+import { overlayBars } from '../../state/theme/bar_styles';
+import { useLocale } from '../../state/language/locale';
 import { Base } from '../../models/base/base';
 import { AppNavigator } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/stack_navigator';

@@ -2,7 +2,7 @@
 // it was opened at and shows its arguments.
 import { useEffect, type ReactElement } from 'react';
 import { TopBar } from '../../components/top_bar/top_bar';
-import type { VideoDetailArguments } from '../../router';
+import type { VideoDetailArguments } from '../../routes';
 import { getReadHistory } from '../../state/read_history/lookups';
 import { debugLog } from '../../utils/debug_log';
 import { PlaceholderPage } from '../placeholder_page';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocale } from '../../l10n/get_locale';
+import { useLocale } from '../../state/language/locale';
 import { TabPlaceholder } from './tab_placeholder';
 
 /** The video tab. */

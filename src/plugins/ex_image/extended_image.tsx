@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { cssLength, fitStyle, type BoxFit, type CssLength } from './image_style';
+import { cssLength, fitStyle, type BoxFit, type CssLength } from '../../utils/image_style';
 
 export const networkImageRetries = 3;
 export const networkImageRetryDelayMs = 100;

@@ -4,7 +4,7 @@ import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_
 import { Global } from '../../state/global/global';
 import { LangState } from '../../state/language/lang_state';
 import { ThemeState } from '../../state/theme/theme_state';
-import { SystemBars } from '../../components/top_bar/system_bars';
+import { SystemBars } from '../../platform/system-bars';
 import { TopBar } from '../../components/top_bar/top_bar';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { Curves, type Curve } from '../../components/pager/curves';
+import { Curves, type Curve } from '../pager/curves';
 import { animateScrollTop, type ScrollTween } from './scroll_tween';
 import { innerOffset } from './nested_offsets';
 

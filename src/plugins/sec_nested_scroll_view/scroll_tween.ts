@@ -1,4 +1,4 @@
-import type { Curve } from '../../components/pager/curves';
+import type { Curve } from '../pager/curves';
 
 export interface ScrollTween {
   readonly done: Promise<void>;

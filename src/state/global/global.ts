@@ -1,6 +1,9 @@
 // Process-wide handles and one read and one save per user setting. Reads never throw: a value
 // that cannot be read answers as if it were absent (and is logged); saves change what the next
 // read answers at once and reach the device in the background.
+import { setSavedChannels } from '../../dio/home/channel_dio';
+import { setLangSource } from '../../l10n/get_locale';
+import { langToString, toLang } from '../../l10n/lang';
 import { Channel } from '../../models/channel/channel';
 import { ChannelSet } from '../../models/channel/channel_set';
 import { decodeJsonObject } from '../../models/json_reader';
@@ -26,6 +29,11 @@ export class GlobalHolder {
   storagePath: string | undefined;
   /** Folders under storagePath. */
   readonly directories: Readonly<Record<'splash', string>> = { splash: '/splash' };
+
+  /** Where the splash picture is kept; none without a storage folder. */
+  get splashFolder(): string | undefined {
+    return this.storagePath ? `${this.storagePath}${this.directories.splash}` : undefined;
+  }
   private version: string | undefined;
 
   constructor(readonly preference: SharedPreference = new SharedPreference()) {}
@@ -224,3 +232,8 @@ function isChannel(channel: Channel | undefined): channel is Channel {
 }
 
 export const Global = new GlobalHolder();
+
+// What the layers below read of the preferences: the saved home channels, and the saved language
+// as the current one until the language state takes over (state/language/current.ts).
+setSavedChannels((lang) => Global.getChannels(langToString(lang)));
+setLangSource(() => toLang(Global.getLang()));

@@ -3,9 +3,9 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeDio } from '../../dio/page/home_dio';
-import { startDemoSession, type DemoSession } from '../user/demo_session';
+import { startDemoSession, type DemoSession } from '../../testing/demo_session';
 import { UserState } from '../user/user';
-import { Lang } from '../language/lang';
+import { Lang } from '../../l10n/lang';
 import { InfoState } from './info';
 
 const comment = '60001';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../global/global';
-import { langToString, languages, toLang } from './lang';
+import { langToString, languages, toLang } from '../../l10n/lang';
 import { LangState } from './lang_state';
 
 describe('toLang', () => {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { Global } from '../global/global';
-import { nextLang, type Lang } from './lang';
+import { nextLang, type Lang } from '../../l10n/lang';
 
 /** The current content language, shared by every page. */
 export class LangState extends ChangeNotifier {

@@ -2,8 +2,10 @@
 // in one table, so the light and dark model of a language cannot drift apart.
 import type { AppLocalizations, TextKey } from '../../l10n/app_localizations';
 import { Global } from '../global/global';
-import { Lang } from '../language/lang';
+import { Lang } from '../../l10n/lang';
+import type { SystemUiOverlayStyle } from '../../platform/system-bars';
 import { vw } from '../../utils/screen';
+import { pageBars } from './bar_styles';
 import { largeFont, largeFontFactor } from './large_font';
 import { ThemeType } from './theme_type';
 
@@ -68,14 +70,6 @@ export interface ThemeData {
   secondaryTextColor: string;
   dividerColor: string;
   tabBar: TabBarTheme;
-}
-
-export interface SystemUiOverlayStyle {
-  navigationBarColor: string;
-  navigationBarIconBrightness: 'light' | 'dark';
-  statusBarColor: string;
-  statusBarBrightness: 'light' | 'dark';
-  statusBarIconBrightness: 'light' | 'dark';
 }
 
 export type TabName = 'home' | 'video' | 'dict' | 'live' | 'personal';
@@ -198,13 +192,7 @@ export class DarkTheme extends DefaultTheme {
   override readonly type: ThemeType = ThemeType.dark;
 
   get systemUiOverlayStyleWithTitle(): SystemUiOverlayStyle {
-    return {
-      navigationBarColor: '#17171a',
-      navigationBarIconBrightness: 'dark',
-      statusBarColor: '#17171a',
-      statusBarBrightness: 'dark',
-      statusBarIconBrightness: 'light',
-    };
+    return pageBars(true);
   }
 }
 

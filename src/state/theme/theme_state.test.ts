@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsBo, AppLocalizationsZh } from '../../l10n/app_localizations';
 import { measureScreen, vw } from '../../utils/screen';
 import { Global } from '../global/global';
-import type { Lang } from '../language/lang';
+import type { Lang } from '../../l10n/lang';
 import { largeFont } from './large_font';
 import { DarkTheme, DarkZhTheme, DefaultTheme, DefaultZhTheme } from './theme_model';
 import { ThemeState } from './theme_state';

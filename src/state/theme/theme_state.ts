@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { Global } from '../global/global';
-import { Lang } from '../language/lang';
+import { Lang } from '../../l10n/lang';
 import { largeFont, setLargeFont } from './large_font';
 import { DarkTheme, DarkZhTheme, DefaultTheme, DefaultZhTheme, type ThemeModel } from './theme_model';
 import { ThemeType, themeTypeIndex, themeTypes } from './theme_type';

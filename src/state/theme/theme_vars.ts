@@ -1,7 +1,7 @@
 // The root's CSS custom properties follow the theme, the language and the screen, so styles
 // can write sizes as calc(var(--vw) * 29) and colours as var(--primary).
 import { screenChanges, trackScreen, vw } from '../../utils/screen';
-import type { Lang } from '../language/lang';
+import type { Lang } from '../../l10n/lang';
 import type { LangState } from '../language/lang_state';
 import { largeFont, largeFontFactor } from './large_font';
 import { tabInactiveColor, type ThemeModel } from './theme_model';

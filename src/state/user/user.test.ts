@@ -8,8 +8,8 @@ import { PersonalDio } from '../../dio/personal/personal_dio';
 import type { Article } from '../../models/article/article';
 import { Channel } from '../../models/channel/channel';
 import { Global } from '../global/global';
-import { Lang } from '../language/lang';
-import { startDemoSession, type DemoSession } from './demo_session';
+import { Lang } from '../../l10n/lang';
+import { startDemoSession, type DemoSession } from '../../testing/demo_session';
 import { UserState } from './user';
 
 const demoPhone = '13800000001';

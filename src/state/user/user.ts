@@ -12,7 +12,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { evalFuture } from '../../utils/future';
 import { isEmpty } from '../../utils/utils';
 import { Global } from '../global/global';
-import { Lang, toLang } from '../language/lang';
+import { Lang, toLang } from '../../l10n/lang';
 
 export type CollectionCategory = CollectionItemType;
 

@@ -1,7 +1,7 @@
 // Registration values of the QQ, WeChat and analytics SDKs: build settings (VITE_ variables),
 // so that each build carries its own.
 import { baseUrlOf, BaseEnv } from '../../config';
-import { Lang } from '../../state/language/lang';
+import { Lang } from '../../l10n/lang';
 
 const env = import.meta.env;
 

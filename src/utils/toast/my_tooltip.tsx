@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ChangeNotifier } from '../change_notifier';
 import { debugLog } from '../debug_log';
-import { LoadingImage } from '../../components/no_data/loading';
-import type { CssLength } from '../../plugins/ex_image/image_style';
+import { LoadingImage } from './loading_image';
+import type { CssLength } from '../image_style';
 import { ToastBox, ToastMessage, ToastText } from './toast_views';
 
 /** What the toast layer draws. */

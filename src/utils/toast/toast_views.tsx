@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { cssLength, type CssLength } from '../../plugins/ex_image/image_style';
+import { cssLength, type CssLength } from '../image_style';
 import styles from './toast.module.css';
 
 /** The toast's box; taps inside it never dismiss the toast. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useThemeState } from '../../../state/app_state';
-import { icon } from '../../../utils/asset_image_view';
+import { icon } from '../../asset_image/asset_image_view';
 import styles from '../operation_bar.module.css';
 
 /** Turns large font on and off; the icon offers what a tap gives. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Base } from '../../../models/base/base';
 import type { ThemeModel } from '../../../state/theme/theme_model';
-import { icon } from '../../../utils/asset_image_view';
+import { icon } from '../../asset_image/asset_image_view';
 import { showShare } from '../../share_panel/share_panel';
 import styles from '../operation_bar.module.css';
 

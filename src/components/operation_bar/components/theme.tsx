@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { getThemeState, useThemeType } from '../../../state/app_state';
 import { ThemeType } from '../../../state/theme/theme_type';
-import { icon } from '../../../utils/asset_image_view';
+import { icon } from '../../asset_image/asset_image_view';
 import styles from '../operation_bar.module.css';
 
 /** Switches between day and night; the icon offers what a tap gives. */

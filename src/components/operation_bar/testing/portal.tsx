@@ -8,10 +8,11 @@ import { User } from '../../../models/user/user';
 import { NavigatorState } from '../../../navigator/navigator_state';
 import { setRootNavigator } from '../../../navigator/root';
 import { createRootNavigator } from '../../../navigator/root_navigator';
+import { Routes } from '../../../router';
 import { ModalBottomSheetLayer } from '../../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
 import { getInfoState } from '../../../state/info/info';
-import type { Lang } from '../../../state/language/lang';
+import type { Lang } from '../../../l10n/lang';
 import { LangState } from '../../../state/language/lang_state';
 import { ThemeState } from '../../../state/theme/theme_state';
 import { getUserState } from '../../../state/user/user';
@@ -157,7 +158,7 @@ export function mountBar(
     themeState: new ThemeState(lang, false, 'normal'),
   };
   setAppStates(states);
-  const navigator = createRootNavigator();
+  const navigator = createRootNavigator(Routes);
   navigator.start('/');
   setRootNavigator(navigator);
   render(

@@ -2,15 +2,15 @@
 // collect and copy buttons. A gazetteer word opens the gazetteer reader at its page instead.
 import type { MouseEvent, ReactElement } from 'react';
 import { parseHtml } from '../../../components/highlight_text/html_text';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import type { Word } from '../../../models/word/word';
 import { useNavigator } from '../../../navigator/stack_navigator';
 import { clipboard } from '../../../platform/clipboard';
 import { Global } from '../../../state/global/global';
 import { getInfoState, useInfoState } from '../../../state/info/info';
 import { getUserState, useUserState } from '../../../state/user/user';
-import { PersonalBase } from '../../personal/personal_base';
-import { icon } from '../../../utils/asset_image_view';
+import { PersonalBase } from '../../../components/page_base/personal_base';
+import { icon } from '../../../components/asset_image/asset_image_view';
 import { debugLog } from '../../../utils/debug_log';
 import { evalFuture } from '../../../utils/future';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';

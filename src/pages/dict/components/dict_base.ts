@@ -1,7 +1,7 @@
 // The dictionary's way to the gazetteer reader (DictBase itself opens the terminology search).
 import { getLocale } from '../../../l10n/get_locale';
 import { AppNavigator } from '../../../navigator/app_navigator';
-import type { DictReadArguments } from '../../../router';
+import type { DictReadArguments } from '../../../routes';
 
 /**
  * Opens the gazetteer reader at a page of the PDF (1 by default) on the root navigator. The

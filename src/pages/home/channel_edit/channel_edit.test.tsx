@@ -1,5 +1,4 @@
 import 'fake-indexeddb/auto';
-// The route table first: the pages it reaches come back to it through the navigator.
 import { Routes } from '../../../router';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +11,7 @@ import { setRootNavigator } from '../../../navigator/root';
 import { StackNavigator } from '../../../navigator/stack_navigator';
 import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
 import { Global } from '../../../state/global/global';
-import { Lang } from '../../../state/language/lang';
+import { Lang } from '../../../l10n/lang';
 import { LangState } from '../../../state/language/lang_state';
 import { ThemeState } from '../../../state/theme/theme_state';
 import { ThemeType } from '../../../state/theme/theme_type';

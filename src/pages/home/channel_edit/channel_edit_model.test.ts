@@ -6,7 +6,7 @@ import { startReplyServers, type ReplyServers } from '../../../dio/testing/reply
 import type { Channel } from '../../../models/channel/channel';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { Global, GlobalHolder } from '../../../state/global/global';
-import { Lang } from '../../../state/language/lang';
+import { Lang } from '../../../l10n/lang';
 import { SharedPreference } from '../../../utils/shared_preference';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { recommendChannel } from '../components/channel_model';

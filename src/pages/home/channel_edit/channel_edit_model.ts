@@ -4,7 +4,7 @@ import { ChannelDio, homeSetKey } from '../../../dio/home/channel_dio';
 import { localeOf } from '../../../l10n/get_locale';
 import type { Channel } from '../../../models/channel/channel';
 import { Global, type GlobalHolder } from '../../../state/global/global';
-import { langToString, type Lang } from '../../../state/language/lang';
+import { langToString, type Lang } from '../../../l10n/lang';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { debugLog } from '../../../utils/debug_log';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';

@@ -1,6 +1,4 @@
 import 'fake-indexeddb/auto';
-// The route table first: the pages it reaches come back to it through the navigator.
-import '../../../router';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createRef, type ReactNode, type Ref } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,7 +9,7 @@ import { startReplyServers, type ReplyServers } from '../../../dio/testing/reply
 import { Channel } from '../../../models/channel/channel';
 import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
 import { Global } from '../../../state/global/global';
-import { Lang } from '../../../state/language/lang';
+import { Lang } from '../../../l10n/lang';
 import { LangState } from '../../../state/language/lang_state';
 import { ThemeState } from '../../../state/theme/theme_state';
 import { ThemeType } from '../../../state/theme/theme_type';

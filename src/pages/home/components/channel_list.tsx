@@ -21,11 +21,11 @@ import {
   ExFutureBuilder,
   type ExFutureBuilderState,
 } from '../../../components/future_builder/ex_future_builder';
-import { Pager } from '../../../components/pager/pager';
-import { useLocale } from '../../../l10n/get_locale';
+import { Pager } from '../../../plugins/pager/pager';
+import { useLocale } from '../../../state/language/locale';
 import type { Channel } from '../../../models/channel/channel';
 import { useAppStates, useTheme } from '../../../state/app_state';
-import { commonIcon } from '../../../utils/asset_image_view';
+import { commonIcon } from '../../../components/asset_image/asset_image_view';
 import { vw } from '../../../utils/screen';
 import { openChannelEdit } from '../channel_edit/channel_edit';
 import { channelKey, channelLabel, refreshesOnTap, showsSecondBar, type ChannelModel } from './channel_model';

@@ -1,7 +1,7 @@
 // The two-level tab model of the home channels, apart from the views: which channels the tabs
 // show, which are selected after a reload, and what a tap or a sideways overscroll does.
 import { recommendPath } from '../../../dio/page/home_dio';
-import type { OverscrollEdge } from '../../../components/pager/gesture';
+import type { OverscrollEdge } from '../../../plugins/pager/gesture';
 import { Channel } from '../../../models/channel/channel';
 import type { ChannelSet } from '../../../models/channel/channel_set';
 

@@ -2,11 +2,11 @@
 // list key per channel, and what taps, overscrolls and the channel editor do with them.
 import type { InfinityScrollViewState } from '../../../components/infinity_view/infinity_scroll_view';
 import { HomeBase } from '../../../components/page_base/home_base';
-import type { OverscrollEdge } from '../../../components/pager/gesture';
-import { PagerController } from '../../../components/pager/pager_controller';
+import type { OverscrollEdge } from '../../../plugins/pager/gesture';
+import { PagerController } from '../../../plugins/pager/pager_controller';
 import { ChannelDio } from '../../../dio/home/channel_dio';
 import type { Channel } from '../../../models/channel/channel';
-import type { Lang } from '../../../state/language/lang';
+import type { Lang } from '../../../l10n/lang';
 import { debugLog } from '../../../utils/debug_log';
 import {
   buildChannelModel,

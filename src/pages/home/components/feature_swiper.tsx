@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { CachedImage } from '../../../components/cached_image/cached_image';
 import { ExSwiper } from '../../../components/carousel/ex_swiper';
 import { FeatureDio } from '../../../dio/home/feature_dio';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import type { Feature } from '../../../models/channel/feature';
 import { AppNavigator } from '../../../navigator/app_navigator';
 import { useNavigator } from '../../../navigator/stack_navigator';

@@ -1,6 +1,4 @@
 import 'fake-indexeddb/auto';
-// The route table first: the pages it reaches come back to it through the navigator.
-import '../../../router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -9,9 +7,10 @@ import { startReplyServers, type ReplyServers } from '../../../dio/testing/reply
 import type { NavigatorState } from '../../../navigator/navigator_state';
 import { setRootNavigator } from '../../../navigator/root';
 import { createRootNavigator } from '../../../navigator/root_navigator';
+import { Routes } from '../../../router';
 import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
 import { Global } from '../../../state/global/global';
-import { Lang } from '../../../state/language/lang';
+import { Lang } from '../../../l10n/lang';
 import { LangState } from '../../../state/language/lang_state';
 import { ThemeState } from '../../../state/theme/theme_state';
 import { ThemeType } from '../../../state/theme/theme_type';
@@ -34,7 +33,7 @@ beforeAll(async () => {
 afterAll(() => servers.close());
 beforeEach(() => {
   servers.reset();
-  root = createRootNavigator();
+  root = createRootNavigator(Routes);
   root.start('/');
   setRootNavigator(root);
 });

@@ -5,7 +5,7 @@ import { toWebPage } from '../../../components/to_web_page/to_web_page';
 import { RecommendDio } from '../../../dio/home/recommend_dio';
 import type { Recommend } from '../../../models/article/recommend';
 import { useNavigator } from '../../../navigator/stack_navigator';
-import { commonIcon } from '../../../utils/asset_image_view';
+import { commonIcon } from '../../../components/asset_image/asset_image_view';
 import { debugLog } from '../../../utils/debug_log';
 import { vw } from '../../../utils/screen';
 import { toReadPage } from '../../dict/components/dict_base';

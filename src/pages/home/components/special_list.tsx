@@ -2,7 +2,7 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { CachedImage } from '../../../components/cached_image/cached_image';
 import { SpecialDio } from '../../../dio/home/special_dio';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import type { Special } from '../../../models/channel/special';
 import { AppNavigator } from '../../../navigator/app_navigator';
 import { useNavigator } from '../../../navigator/stack_navigator';

@@ -1,7 +1,7 @@
 // The history heading with its delete icon, and the history as chips; shared by the searches.
 import type { ReactElement } from 'react';
-import { useLocale } from '../../../l10n/get_locale';
-import { AssetIcon } from '../../../utils/asset_image_view';
+import { useLocale } from '../../../state/language/locale';
+import { AssetIcon } from '../../../components/asset_image/asset_image_view';
 import styles from './history_views.module.css';
 
 export interface HistoryTitleProps {

@@ -1,7 +1,7 @@
 // The hot search words: a heading and the numbered list, the first three standing out.
 import type { ReactElement } from 'react';
 import { ExFutureBuilder } from '../../../components/future_builder/ex_future_builder';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { isNotEmpty } from '../../../utils/utils';
 import styles from './hot_search.module.css';
 

@@ -5,7 +5,7 @@ import { Image } from '../../../models/image/image';
 import type { SearchResult } from '../../../models/search/search_result';
 import { Video } from '../../../models/video/video';
 import { AppNavigator, type NavigatorContext } from '../../../navigator/app_navigator';
-import type { ImageScanArguments, VideoDetailArguments } from '../../../router';
+import type { ImageScanArguments, VideoDetailArguments } from '../../../routes';
 import { toWebPage } from '../../../components/to_web_page/to_web_page';
 
 export type ResultTarget =

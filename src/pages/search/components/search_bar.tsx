@@ -1,7 +1,7 @@
 // The search bar of the search views: one field and the search-or-close button beside it.
 import type { FormEvent, ReactElement, ReactNode, RefObject } from 'react';
 import { ActiveButton } from '../../../components/active_button/active_button';
-import { useLocale } from '../../../l10n/get_locale';
+import { useLocale } from '../../../state/language/locale';
 import { commonIconUrl } from '../../../utils/asset_image';
 import styles from './search_bar.module.css';
 

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setAppStates } from '../state/app_state';
-import { Global } from '../state/global/global';
-import { LangState } from '../state/language/lang_state';
-import { ThemeState } from '../state/theme/theme_state';
+import { setAppStates } from '../../state/app_state';
+import { Global } from '../../state/global/global';
+import { LangState } from '../../state/language/lang_state';
+import { ThemeState } from '../../state/theme/theme_state';
 import { AssetIcon, AssetImage } from './asset_image_view';
 
 beforeAll(() => Global.init());

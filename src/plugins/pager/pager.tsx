@@ -26,8 +26,8 @@ import {
   type Sample,
 } from './gesture';
 import type { PagerController, PagerHandle } from './pager_controller';
-import { useScrollHost } from '../../plugins/sec_nested_scroll_view/scroll_host';
-import { TabOffsets, innerOffset } from '../../plugins/sec_nested_scroll_view/nested_offsets';
+import { useScrollHost } from '../sec_nested_scroll_view/scroll_host';
+import { TabOffsets, innerOffset } from '../sec_nested_scroll_view/nested_offsets';
 import styles from './pager.module.css';
 
 export interface PagerProps {

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { useTheme } from '../state/app_state';
-import { cssLength, fitStyle, type BoxFit, type CssLength } from '../plugins/ex_image/image_style';
-import { assetImageUrl, commonIconUrl, iconUrl } from './asset_image';
+import { useTheme } from '../../state/app_state';
+import { cssLength, fitStyle, type BoxFit, type CssLength } from '../../utils/image_style';
+import { assetImageUrl, commonIconUrl, iconUrl } from '../../utils/asset_image';
 
 export interface AssetIconProps {
   name: string;

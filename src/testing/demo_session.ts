@@ -1,15 +1,15 @@
 // Test helper: both demo content servers on loopback with the real client pointed at them, the
 // saved settings kept in memory, and a log of what the client sent.
 import axios from 'axios';
-import { startContentServer } from '../../../devserver/content/server.ts';
-import { baseUrls } from '../../config';
-import { GlobalDio } from '../../dio/global_dio';
-import { PersonalDio } from '../../dio/personal/personal_dio';
-import type { User } from '../../models/user/user';
-import type { PreferenceStore } from '../../platform/preferences';
-import { OpenPreferences } from '../../utils/shared_preference';
-import { Global } from '../global/global';
-import type { Lang } from '../language/lang';
+import { startContentServer } from '../../devserver/content/server.ts';
+import { baseUrls } from '../config';
+import { GlobalDio } from '../dio/global_dio';
+import { PersonalDio } from '../dio/personal/personal_dio';
+import type { User } from '../models/user/user';
+import type { PreferenceStore } from '../platform/preferences';
+import { OpenPreferences } from '../utils/shared_preference';
+import { Global } from '../state/global/global';
+import type { Lang } from '../l10n/lang';
 
 type Server = Awaited<ReturnType<typeof startContentServer>>;
 

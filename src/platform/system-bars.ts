@@ -1,10 +1,19 @@
 // The system bars' style follows the top-most shown bar or sheet: each pushes its style while
-// it is shown and takes it back when it goes, so what lies below shows its own style again.
-import { useEffect, useRef } from 'react';
+// it is shown and takes it back when it goes, so what lies below shows its own style again. On a
+// phone through the status bar plugin; in a browser the page's theme colour stands for the bar.
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { SystemUiOverlayStyle } from '../../state/theme/theme_model';
-import { platformName } from '../../platform/platform';
-import { debugLog } from '../../utils/debug_log';
+import { useEffect, useRef } from 'react';
+import { debugLog } from '../utils/debug_log';
+import { platformName } from './platform';
+
+/** The look of the status and navigation bars. */
+export interface SystemUiOverlayStyle {
+  navigationBarColor: string;
+  navigationBarIconBrightness: 'light' | 'dark';
+  statusBarColor: string;
+  statusBarBrightness: 'light' | 'dark';
+  statusBarIconBrightness: 'light' | 'dark';
+}
 
 /** Shows a style on the device. */
 export type SystemBarsDriver = (style: SystemUiOverlayStyle) => void;
@@ -96,37 +105,3 @@ export function useSystemBarsStyle(style: SystemUiOverlayStyle, stack: SystemBar
     entry.current?.update(style);
   }, [style]);
 }
-
-const overlayBarsDark: SystemUiOverlayStyle = {
-  navigationBarColor: '#17171a',
-  navigationBarIconBrightness: 'dark',
-  statusBarColor: 'transparent',
-  statusBarBrightness: 'dark',
-  statusBarIconBrightness: 'light',
-};
-
-const overlayBarsLight: SystemUiOverlayStyle = {
-  navigationBarColor: '#f4f9ff',
-  navigationBarIconBrightness: 'light',
-  statusBarColor: 'transparent',
-  statusBarBrightness: 'light',
-  statusBarIconBrightness: 'dark',
-};
-
-/** The bars under a full-screen layer (splash, sheets): the status bar lets the layer show through. */
-export const overlayBars = (dark: boolean): SystemUiOverlayStyle =>
-  dark ? overlayBarsDark : overlayBarsLight;
-
-const pageBarsDark: SystemUiOverlayStyle = {
-  ...overlayBarsDark,
-  statusBarColor: '#17171a',
-};
-
-const pageBarsLight: SystemUiOverlayStyle = {
-  ...overlayBarsLight,
-  navigationBarColor: '#ffffff',
-  statusBarColor: '#ffffff',
-};
-
-/** The bars of the app's pages, by the theme's brightness. */
-export const pageBars = (dark: boolean): SystemUiOverlayStyle => (dark ? pageBarsDark : pageBarsLight);

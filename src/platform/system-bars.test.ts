@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { SystemUiOverlayStyle } from '../../state/theme/theme_model';
-import { SystemBarsStack } from './system_bars';
-import { darkTopBarStyle, lightTopBarStyle } from './top_bar';
+import { pageBars } from '../state/theme/bar_styles';
+import { SystemBarsStack, type SystemUiOverlayStyle } from './system-bars';
 
+const darkTopBarStyle = pageBars(true);
+const lightTopBarStyle = pageBars(false);
 const custom: SystemUiOverlayStyle = { ...lightTopBarStyle, statusBarColor: '#123456' };
 
 describe('system bars stack', () => {
