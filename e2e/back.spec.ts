@@ -1,6 +1,6 @@
 // What the reader's back returns to: the page or the view under the one closed.
 import { expect, test } from '@playwright/test';
-import { startApp } from './start_app';
+import { routeNames, startApp } from './start_app';
 
 for (const { lang, query } of [
   { lang: 'zh', query: '冈' },
@@ -38,5 +38,46 @@ for (const { lang, query } of [
     await expect(page.locator('[data-page="dict-read"]')).toHaveCount(1);
     await page.goBack();
     await expect(page.locator('[data-page="dict-read"]')).toHaveCount(0);
+  });
+}
+
+for (const { lang, home } of [
+  { lang: 'zh', home: '首页' },
+  { lang: 'bo', home: 'གཙོ་ངོས།' },
+]) {
+  test(`the browser's back on the tab shell returns to the home tab, then closes a dialog there (${lang})`, async ({
+    page,
+  }) => {
+    // The carousel's slides lead to addresses that cannot be opened: a tap asks with a dialog.
+    await page.route(/mod=carousel/, async (route) => {
+      const reply = await route.fetch();
+      const body = JSON.stringify(await reply.json(), (key, value: unknown) =>
+        key === 'url' ? 'ftp://example.org/a' : value,
+      );
+      await route.fulfill({ response: reply, body });
+    });
+    await startApp(page, { lang });
+    const selected = page.locator('nav [aria-current="page"]');
+    await expect(selected).toHaveAttribute('data-tab', 'home');
+
+    for (const other of ['dict', 'personal']) {
+      await page.locator(`nav [data-tab="${other}"]`).tap();
+      await expect(selected).toHaveAttribute('data-tab', other);
+      await page.goBack();
+      await expect(selected).toHaveAttribute('data-tab', 'home');
+      await expect(selected).toContainText(home);
+      expect(await routeNames(page)).toEqual(['/']);
+    }
+
+    await page.locator('[data-page="home"] [data-role="carousel-slide"]').first().tap();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`address-error-${lang}.png`) });
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/']);
+    // Still in the app, its first page holding its own entry.
+    expect(new URL(page.url()).port).toBe(new URL(test.info().project.use.baseURL!).port);
   });
 }
