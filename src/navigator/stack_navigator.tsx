@@ -35,12 +35,12 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
-/** The element above every page into which sheets and dialogs are portalled. */
 /** Views drawn outside the pages (sheets) that belong to a page: their back handlers are its. */
 export function RouteScope({ entry, children }: { entry: RouteEntry | undefined; children: ReactNode }) {
   return <RouteContext.Provider value={entry}>{children}</RouteContext.Provider>;
 }
 
+/** The element above every page into which sheets and dialogs are portalled. */
 export function useOverlayElement(): HTMLElement | null {
   return useContext(OverlayContext);
 }

@@ -19,7 +19,8 @@ export function FirstPageFailed({ retry, error }: { retry: () => void; error: un
     if (box.height === 0 || box.right <= port.left || box.left >= port.right) return;
     const hidden = box.bottom - port.bottom;
     // The header gives way (never past the list's top), as if the reader had scrolled.
-    if (hidden > 0) void outer.animateTo(outer.position.pixels + Math.min(hidden, box.top - port.top), 300);
+    if (hidden > 0)
+      void outer.animateTo(outer.position.pixels + Math.min(hidden, Math.max(0, box.top - port.top)), 300);
   }, [host]);
   return (
     <div ref={ref}>
