@@ -1,6 +1,17 @@
 // What the reader's back returns to: the page or the view under the one closed.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { routeNames, startApp } from './start_app';
+
+/**
+ * The browser's back until `gone` has gone: a back that cancels the page's pending requests
+ * closes nothing (the app's back guard), so the reader presses again.
+ */
+async function backUntilGone(page: Page, gone: Locator, count = 0): Promise<void> {
+  await expect(async () => {
+    await page.goBack();
+    await expect(gone).toHaveCount(count, { timeout: 1500 });
+  }).toPass();
+}
 
 for (const { lang, query } of [
   { lang: 'zh', query: '冈' },
@@ -25,19 +36,16 @@ for (const { lang, query } of [
     await expect(sheet).toBeHidden();
     await page.screenshot({ path: test.info().outputPath(`result-reader-${lang}.png`) });
 
-    await page.goBack();
-    await expect(page.locator('[data-page="dict-read"]')).toHaveCount(1);
+    await backUntilGone(page, page.locator('[data-page="dict-read"]'), 1);
     await expect(sheet).toBeVisible();
     await expect(field).toHaveValue(query);
     await expect(cards).toHaveCount(found);
     await page.screenshot({ path: test.info().outputPath(`sheet-again-${lang}.png`) });
 
     // The next back closes the sheet, the one after it the reader.
-    await page.goBack();
-    await expect(sheet).toHaveCount(0);
+    await backUntilGone(page, sheet);
     await expect(page.locator('[data-page="dict-read"]')).toHaveCount(1);
-    await page.goBack();
-    await expect(page.locator('[data-page="dict-read"]')).toHaveCount(0);
+    await backUntilGone(page, page.locator('[data-page="dict-read"]'));
   });
 }
 
