@@ -115,6 +115,29 @@ test('a failed later page shows its retry and is not asked for again by itself',
   expect(pages.filter((p) => p === 2)).toHaveLength(2);
 });
 
+test('a comment list closed while its first page stalls asks again at once when opened again', async ({
+  page,
+  request,
+}) => {
+  await open(page);
+  await expect(badge(page)).not.toHaveText('');
+  await request.post('/zh/__test/fail', { data: { action: 'commentget', mode: 'stall' } });
+  const failed: string[] = [];
+  page.on(
+    'requestfailed',
+    (r) => void (r.url().includes('commentget') && failed.push(r.failure()!.errorText)),
+  );
+  await openComments(page);
+  await expect(cards(page)).toHaveCount(0);
+  // A tap above the sheet closes it.
+  await page.touchscreen.tap(187, 40);
+  await expect(sheet(page)).toHaveCount(0);
+  await openComments(page);
+  // Far within the stalled call's 15 s time-out.
+  await expect(cards(page)).toHaveCount(10, { timeout: 5000 });
+  expect(failed).toEqual(['net::ERR_ABORTED']);
+});
+
 test('signed in: write a comment, like it and delete it, the counts following', async ({ page }) => {
   await open(page, 'lang=bo');
   await signIn(page, '13800000003');

@@ -156,6 +156,20 @@ describe('back guard', () => {
     expect((await other).data).toEqual({ late: true });
   });
 
+  it('cancels a request with a signal of its own by that signal, and by the back guard', async () => {
+    RouteObserver.currentRoute = '#page-6';
+    const own = new AbortController();
+    const first = failure(dio().get('/hang', { signal: own.signal }));
+    const second = failure(dio().get('/hang', { signal: new AbortController().signal }));
+    await vi.waitFor(() => expect(hold.length).toBeGreaterThanOrEqual(2));
+    own.abort();
+    expect((await first).type).toBe('cancel');
+    // The other is still pending under the route: the guard cancels it and refuses this back.
+    expect(await GlobalDio.instance.onWillPop()).toBe(false);
+    expect((await second).type).toBe('cancel');
+    hold.splice(0);
+  });
+
   it('does not count finished requests as pending', async () => {
     RouteObserver.currentRoute = '#page-5';
     await Promise.all([dio().get('/echo'), failure(dio().get('/status/404'))]);

@@ -38,6 +38,16 @@ async function defaultCookies(): Promise<AppCookies> {
   return new BrowserCookies(paths.map((url) => new URL(url, 'http://localhost').pathname));
 }
 
+/** A signal that aborts when either does. */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  const either = new AbortController();
+  const abort = () => either.abort();
+  if (a.aborted || b.aborted) abort();
+  a.addEventListener('abort', abort, { once: true });
+  b.addEventListener('abort', abort, { once: true });
+  return either.signal;
+}
+
 export class GlobalDio {
   private static _instance: GlobalDio | undefined;
 
@@ -192,12 +202,14 @@ export class GlobalDio {
   private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const now = formatLocalIso(new Date()) + '000';
     const extra = { ...config.extra, request_time: now };
-    if (!extra.no_cancel) {
-      if (!config.signal) config.signal = this.routeToken().signal;
-      if (extra.request_key === undefined && config.signal instanceof AbortSignal) {
-        extra.request_key = `${now}#${++this.sequence}`;
-        this.addReqTime(config.signal, extra.request_key);
-      }
+    // The first attempt files the request under the current route's token; a retry keeps it.
+    if (!extra.no_cancel && extra.request_key === undefined) {
+      const token = this.routeToken().signal;
+      const own = config.signal;
+      // A view's own signal (its list was left) cancels it too, and the back guard still does.
+      config.signal = own instanceof AbortSignal ? eitherSignal(own, token) : token;
+      extra.request_key = `${now}#${++this.sequence}`;
+      this.addReqTime(token, extra.request_key);
     }
     config.extra = extra;
     // A caller's own "os" wins.

@@ -45,6 +45,18 @@ export function useOverlayElement(): HTMLElement | null {
   return useContext(OverlayContext);
 }
 
+/** Whether the calling page is the top one of its navigator (true outside any page). */
+export function useIsTopRoute(): boolean {
+  const navigator = useContext(NavigatorContext) ?? maybeRootNavigator();
+  const routeId = useContext(RouteContext)?.id;
+  return useSyncExternalStore(
+    navigator?.subscribe ?? noSubscription,
+    () => routeId === undefined || navigator?.top?.id === routeId,
+  );
+}
+
+const noSubscription = () => () => {};
+
 /**
  * Lets an open sheet or dialog (or a page) take the back press while `enabled`: the handler
  * answers true when it took it. The innermost (latest opened) one is asked first.

@@ -67,10 +67,8 @@ export class PersistentCookieJar implements AppCookies {
     this.enqueue(async () => {
       this.writeQueued = false;
       const text = JSON.stringify(this.jar.serializeSync());
-      // Written aside and moved in, so a cut write never leaves half a jar.
-      const temp = `${file}.tmp`;
-      await files.writeFile(temp, text);
-      await files.rename(temp, file);
+      // Replaced whole, so a cut write never leaves half a jar.
+      await files.replaceFile(file, text);
     });
   }
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { openDatabase, type DatabaseExecutor } from './database';
+import { filesDatabaseStorage, openDatabase, type DatabaseExecutor } from './database';
 
 let counter = 0;
 const freshName = () => `test_db_${++counter}`;
@@ -70,5 +70,41 @@ describe('openDatabase', () => {
     await expect(db.query('t; DROP TABLE t')).rejects.toThrow(/plain SQL name/);
     expect(await db.query('t')).toEqual([]);
     await db.close();
+  });
+});
+
+describe('saving a database file', () => {
+  /** Runs save, as if the page were killed just before its stop-th change of stored data. */
+  async function killedAt(stop: number, save: () => Promise<void>): Promise<boolean> {
+    const store = IDBObjectStore.prototype;
+    const originals = { put: store.put, add: store.add, delete: store.delete };
+    let changes = 0;
+    for (const name of ['put', 'add', 'delete'] as const) {
+      store[name] = function (this: IDBObjectStore, ...args: unknown[]) {
+        if (++changes >= stop) throw new Error('killed');
+        return (originals[name] as (...a: unknown[]) => IDBRequest).apply(this, args);
+      } as never;
+    }
+    try {
+      await save();
+      return false;
+    } catch {
+      return true;
+    } finally {
+      Object.assign(store, originals);
+    }
+  }
+
+  it('keeps the old or the new file whatever moment the page is killed at', async () => {
+    const before = new Uint8Array([1, 2, 3]);
+    const after = new Uint8Array([4, 5, 6, 7]);
+    for (let stop = 1; ; stop++) {
+      const name = freshName();
+      await filesDatabaseStorage.write(name, before);
+      const killed = await killedAt(stop, () => filesDatabaseStorage.write(name, after));
+      const read = await filesDatabaseStorage.read(name);
+      expect([before, after]).toContainEqual(read);
+      if (!killed) break;
+    }
   });
 });

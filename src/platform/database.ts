@@ -59,13 +59,11 @@ async function databasePath(name: string): Promise<string> {
 export const filesDatabaseStorage: DatabaseStorage = {
   async read(name) {
     const path = await databasePath(name);
-    // A save interrupted between its two steps leaves only the new copy.
+    // A save interrupted between its two steps on a device leaves only the new copy.
     return (await files.readFile(path)) ?? (await files.readFile(`${path}.tmp`));
   },
   async write(name, bytes) {
-    const path = await databasePath(name);
-    await files.writeFile(`${path}.tmp`, bytes);
-    await files.rename(`${path}.tmp`, path);
+    await files.replaceFile(await databasePath(name), bytes);
   },
 };
 

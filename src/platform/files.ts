@@ -23,6 +23,13 @@ export interface FilesService {
   readText(path: string): Promise<string | undefined>;
   /** Writes (replaces) the file, creating missing parent folders; text is written as UTF-8. */
   writeFile(path: string, data: Uint8Array | string): Promise<void>;
+  /**
+   * Replaces the file so that a process killed at any moment leaves the old or the new content:
+   * on a device written aside (path + ".tmp") and renamed in, since a file rename is atomic there;
+   * in a browser one write, which is one IndexedDB transaction (its rename is a copy and delete).
+   * A reader that finds no file at path should try path + ".tmp".
+   */
+  replaceFile(path: string, data: Uint8Array | string): Promise<void>;
   /** Deletes the file; nothing happens when it does not exist. */
   deleteFile(path: string): Promise<void>;
   /** Moves a file, replacing one at the destination. */
@@ -202,6 +209,11 @@ export const files: FilesService = {
     return bytes && new TextDecoder().decode(bytes);
   },
   writeFile,
+  async replaceFile(path, data) {
+    if (platformName() === 'web') return writeFile(path, data);
+    await writeFile(`${path}.tmp`, data);
+    await rename(`${path}.tmp`, path);
+  },
   deleteFile,
   rename,
   mkdir: async (path) => mkdirLocated(await locate(path)),

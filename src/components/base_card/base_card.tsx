@@ -1,5 +1,6 @@
 // The card of one content item in the article lists: no picture, one picture on the right, or
 // three pictures under the title, by the number of images.
+import { shownText } from '../../utils/grapheme';
 import type { ReactElement } from 'react';
 import { useLocale } from '../../state/language/locale';
 import type { Base } from '../../models/base/base';
@@ -61,7 +62,7 @@ export function BaseCard({ item, markRead = true }: BaseCardProps): ReactElement
       <div className={styles.top}>
         <div className={styles.main}>
           <div className={styles.title} style={{ fontWeight: theme.cardTitleWeight }} data-read={read}>
-            {item.title ?? ''}
+            {shownText(item.title)}
           </div>
           <div className={styles.gap7} />
           {onePic && (

@@ -1,3 +1,4 @@
+import { shownText } from '../../utils/grapheme';
 import type { ReactElement } from 'react';
 import { useLocale } from '../../state/language/locale';
 import type { Image } from '../../models/image/image';
@@ -20,7 +21,7 @@ export function ImageCard({ image }: { image: Image }): ReactElement {
         borderRadius={vw(14)}
       />
       <div className={styles.row}>
-        <span className={styles.title}>{image.title ?? ''}</span>
+        <span className={styles.title}>{shownText(image.title)}</span>
         <span className={styles.count}>{`${image.images?.length ?? 0}${locale.cardPictureCount}`}</span>
       </div>
     </div>

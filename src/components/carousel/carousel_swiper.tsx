@@ -1,4 +1,6 @@
-import { useState, type ReactElement } from 'react';
+import { shownText } from '../../utils/grapheme';
+import { useRef, useState, type ReactElement } from 'react';
+import { useHomeRefresh } from '../page_base/home_refresh';
 import { CarouselDio } from '../../dio/home/carousel_dio';
 import type { Carousel } from '../../models/article/carousel';
 import type { NavigatorState } from '../../navigator/navigator_state';
@@ -31,7 +33,7 @@ function titlePaddingRight(slideCount: number): number {
 function Title({ slides, index }: { slides: readonly Carousel[]; index: number }): ReactElement {
   return (
     <div className={styles.title} style={{ paddingRight: titlePaddingRight(slides.length) }}>
-      <span className={styles.titleText}>{slides[index].title}</span>
+      <span className={styles.titleText}>{shownText(slides[index].title)}</span>
     </div>
   );
 }
@@ -57,9 +59,20 @@ function Slide({ slides, index }: { slides: readonly Carousel[]; index: number }
 /** The home page's picture carousel. */
 export function CarouselSwiper(): ReactElement {
   const [dio] = useState(() => new CarouselDio());
-  const [getData] = useState(() => () => dio.getCarouselData());
+  const failed = useRef(false);
+  const [getData] = useState(() => async () => {
+    const list = await dio.getCarouselData();
+    failed.current = list === undefined;
+    return list;
+  });
+  // Made again (so fetched again) by a refresh of the home tab after a failed fetch.
+  const [generation, setGeneration] = useState(0);
+  useHomeRefresh(() => {
+    if (failed.current) setGeneration((g) => g + 1);
+  });
   return (
     <ExSwiper<Carousel>
+      key={generation}
       getData={getData}
       height="calc(var(--vw) * 358)"
       padding={{ top: 'calc(var(--vw) * 24)', bottom: 'calc(var(--vw) * 30)' }}

@@ -1,3 +1,4 @@
+import { shownText } from '../../utils/grapheme';
 import type { ReactElement } from 'react';
 import { useLocale } from '../../state/language/locale';
 import type { Comment } from '../../models/comment/comment';
@@ -31,7 +32,7 @@ export function CommentCard({ theme, comment, onPraise, onDelete }: CommentCardP
       <div className={styles.top}>
         {getAvatar(vw(87), { image: comment.user_pic ?? '' })}
         <div className={styles.who}>
-          <div className={styles.name}>{comment.user_name || locale.commentAnonymous}</div>
+          <div className={styles.name}>{shownText(comment.user_name) || locale.commentAnonymous}</div>
           <div className={styles.time}>{dateFormatDateTime(comment.time ?? new Date())}</div>
         </div>
         <span className={styles.likes} data-role="likes">
@@ -48,7 +49,7 @@ export function CommentCard({ theme, comment, onPraise, onDelete }: CommentCardP
         </button>
       </div>
       <div className={styles.body}>
-        <div className={styles.content}>{comment.content ?? ''}</div>
+        <div className={styles.content}>{shownText(comment.content)}</div>
         {self && (
           <button type="button" className={styles.delete} onClick={onDelete}>
             {locale.commentDelete}

@@ -9,7 +9,7 @@ import {
 import { useTheme } from '../../state/app_state';
 import { ActiveButton } from '../active_button/active_button';
 import { submitComment } from './comment_actions';
-import { graphemeCount, limitGraphemes } from './grapheme';
+import { graphemeCount, limitGraphemes } from '../../utils/grapheme';
 import styles from './comment.module.css';
 
 /** Characters as a reader counts them, so a Tibetan stack is one. */

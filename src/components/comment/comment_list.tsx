@@ -6,6 +6,7 @@ import { PersonalBase } from '../page_base/personal_base';
 import { getInfoState, useInfoState, type InfoState } from '../../state/info/info';
 import type { ThemeModel } from '../../state/theme/theme_model';
 import { debugLog } from '../../utils/debug_log';
+import { useLeaveSignal } from '../../utils/use_leave_signal';
 import { InfinityScrollView, type InfinityScrollViewState } from '../infinity_view/infinity_scroll_view';
 import { CommentCard } from './comment_card';
 import { deleteComment, praiseComment } from './comment_actions';
@@ -31,10 +32,13 @@ export interface CommentListProps {
 export function CommentList({ theme, item }: CommentListProps): ReactElement {
   const locale = useLocale();
   const count = commentCountOf(useInfoState(), item);
+  // A list closed while a page stalls drops the call, so opening it again asks at once.
+  const signal = useLeaveSignal(item);
   const [pager] = useState(
     () =>
       new CommentPager(
-        async (page) => (await PersonalBase.pageDio.getCommentList(item.id, item.classId, page)).list,
+        async (page) =>
+          (await PersonalBase.pageDio.getCommentList(item.id, item.classId, page, signal())).list,
         () => getInfoState().reset('comment'),
       ),
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { highlightRuns } from './highlight_runs';
+import { graphemeCount, shownText, shownTextLimit } from '../../utils/grapheme';
+import { highlightRuns, type TextRun } from './highlight_runs';
 import styles from './html_text.module.css';
 
 export type TextOverflow = 'visible' | 'ellipsis' | 'clip';
@@ -21,7 +22,7 @@ export function HtmlText({
   maxLines,
   overflow = 'visible',
 }: HtmlTextProps): ReactElement {
-  const runs = highlightRuns(text);
+  const runs = maxLines === undefined ? highlightRuns(text) : shownRuns(highlightRuns(text));
   const mode = maxLines !== undefined && overflow === 'visible' ? 'ellipsis' : overflow;
   const classes = [styles.text, className];
   const boxStyle: CSSProperties = { ...style };
@@ -44,6 +45,19 @@ export function HtmlText({
       )}
     </span>
   );
+}
+
+/** The runs cut to what a view clamped to lines can show at most. */
+function shownRuns(runs: TextRun[]): TextRun[] {
+  const shown: TextRun[] = [];
+  let room = shownTextLimit;
+  for (const run of runs) {
+    if (room <= 0) break;
+    const text = shownText(run.text, room);
+    shown.push(text === run.text ? run : { ...run, text });
+    room -= graphemeCount(text);
+  }
+  return shown;
 }
 
 /** Builder form for callers that want an element directly. */

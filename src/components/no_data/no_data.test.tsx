@@ -80,7 +80,7 @@ describe('noDataFlagsOf', () => {
     ['a bad response', transport('badResponse'), serverFailure],
     ['a connect time-out', transport('connectTimeout'), serverFailure],
     ['a receive time-out', transport('receiveTimeout'), serverFailure],
-    ['the no-data error', new NoDataError(), noNetwork],
+    ['a refusal or an unreadable reply (the no-data error)', new NoDataError(), serverFailure],
     ['a type error of a record', new TypeError('id'), noNetwork],
     ['a thrown text', 'boom', noNetwork],
   ])('%s', (_name, error, flags) => {

@@ -1,6 +1,7 @@
 // The home header's search field: read-only, it shows the rotating hot-word hint and opens the
 // article search. The hint moves on when the field is made and after each return from the search.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useHomeRefresh } from '../page_base/home_refresh';
 import { commonIconUrl } from '../../utils/asset_image';
 import { debugLog } from '../../utils/debug_log';
 import { HomeBase } from '../page_base/home_base';
@@ -50,6 +51,11 @@ export function SearchEntry(): ReactElement {
       mounted.current = false;
     };
   }, [ask]);
+
+  // No hint yet: the hot words failed; a refresh of the home tab asks again.
+  useHomeRefresh(() => {
+    if (!home.hintText) ask();
+  });
 
   const tap = async () => {
     if (searching.current) return;

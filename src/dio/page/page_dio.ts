@@ -111,10 +111,15 @@ export abstract class PageDio<T, S> {
     }
   }
 
-  async getSearchResult(keyword: string, page: number, options: { url?: string } = {}): Promise<S[]> {
+  /** signal cancels the call (the view that asked has gone); otherwise the page's token does. */
+  async getSearchResult(
+    keyword: string,
+    page: number,
+    options: { url?: string; signal?: AbortSignal } = {},
+  ): Promise<S[]> {
     const url = options.url ?? this.searchUrl;
     if (!url) throw new ArgumentError('url', `search url of ${this.pageName} is empty`);
-    const data = await this.searchData(url, keyword, page);
+    const data = await this.searchData(url, keyword, page, options.signal);
     try {
       const list = optionalList(data);
       if (!list || list.length === 0) return [];
@@ -126,9 +131,17 @@ export abstract class PageDio<T, S> {
     }
   }
 
-  private async searchData(url: string, keyword: string, page: number): Promise<JsonObject> {
+  private async searchData(
+    url: string,
+    keyword: string,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<JsonObject> {
     try {
-      const response = await GlobalDio.instance.dio.get(url, { params: { page, size: pageSize, keyword } });
+      const response = await GlobalDio.instance.dio.get(url, {
+        params: { page, size: pageSize, keyword },
+        signal,
+      });
       const data = dataOf(response.data);
       if (!data) throw new TypeError('reply.data: expected an object');
       return data;

@@ -226,9 +226,15 @@ export class PersonalDio {
     );
   }
 
-  async getCommentList(itemId: string, classId: string, page: number): Promise<ListData<Comment>> {
+  /** signal cancels the call (the list that asked has gone); otherwise the page's token does. */
+  async getCommentList(
+    itemId: string,
+    classId: string,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<ListData<Comment>> {
     const result = await request(
-      this.dio.get(ReqUrl.commentGet, { params: { class_id: classId, item_id: itemId, page } }),
+      this.dio.get(ReqUrl.commentGet, { params: { class_id: classId, item_id: itemId, page }, signal }),
       {
         success: (reply) =>
           new ListData(listOf(reply, Comment.fromJson), reader(reply, 'commentget').int('total', 0)),

@@ -7,6 +7,7 @@ import { DictBase } from '../../components/page_base/dict_base';
 import { pageSize } from '../../dio/page/page_dio';
 import { ReqUrl } from '../../dio/req_url';
 import type { Word } from '../../models/word/word';
+import { useLeaveSignal } from '../../utils/use_leave_signal';
 import { WordCard } from '../dict/components/card';
 import styles from './dict_search.module.css';
 
@@ -24,8 +25,12 @@ export interface DictSearchResultProps {
 }
 
 export function DictSearchResult({ type, text, time }: DictSearchResultProps): ReactElement {
+  const signal = useLeaveSignal(time);
   const loadData: LoadData<Word> = async (page, items) => {
-    const found = await DictBase.instance().pageDio.getSearchResult(text, page, { url: searchUrls[type] });
+    const found = await DictBase.instance().pageDio.getSearchResult(text, page, {
+      url: searchUrls[type],
+      signal: signal(),
+    });
     items.push(...found);
     return found.length >= pageSize;
   };

@@ -7,6 +7,8 @@ import { CarouselSwiper } from '../../components/carousel/carousel_swiper';
 import { InfinityScrollView } from '../../components/infinity_view/infinity_scroll_view';
 import { LoadingWidget } from '../../components/no_data/loading';
 import { HomeBase } from '../../components/page_base/home_base';
+import { refreshHomeParts } from '../../components/page_base/home_refresh';
+import type { LoadData } from '../../components/infinity_view/list_paging';
 import { PageTopWithLogo } from '../../components/page_top/page_top_with_logo';
 import { ImageBase } from '../../components/page_base/image_base';
 import type { Base } from '../../models/base/base';
@@ -34,8 +36,21 @@ interface ListProps {
 const firstLoading = () => <LoadingWidget center={false} />;
 const firstFailed = (retry: () => void, error: unknown) => <FirstPageFailed retry={retry} error={error} />;
 
+/** A channel list's loads from page 1 after its first (a pull, a tap on its selected tab, its
+ * reload button) are the reader's refresh of the tab. */
+function refreshingHomeParts<T>(load: LoadData<T>): LoadData<T> {
+  let loaded = false;
+  return (page, items, isRefresh) => {
+    if (isRefresh && loaded) refreshHomeParts();
+    loaded = true;
+    return load(page, items, isRefresh);
+  };
+}
+
 function GalleryList({ attach, first, second }: ListProps): ReactElement {
-  const [loadData] = useState(() => galleryListLoader(ImageBase.instance().pageDio, first, second));
+  const [loadData] = useState(() =>
+    refreshingHomeParts(galleryListLoader(ImageBase.instance().pageDio, first, second)),
+  );
   return (
     <InfinityScrollView<ImagePair>
       ref={attach}
@@ -48,7 +63,9 @@ function GalleryList({ attach, first, second }: ListProps): ReactElement {
 }
 
 function ArticleList({ attach, first, second }: ListProps): ReactElement {
-  const [loadData] = useState(() => homeListLoader(HomeBase.instance().pageDio, first, second));
+  const [loadData] = useState(() =>
+    refreshingHomeParts(homeListLoader(HomeBase.instance().pageDio, first, second)),
+  );
   return (
     <InfinityScrollView<Base>
       ref={attach}

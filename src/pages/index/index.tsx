@@ -18,6 +18,7 @@ import { iconUrl } from '../../utils/asset_image';
 import { debugLog } from '../../utils/debug_log';
 import { HomePage } from '../home/home';
 import { openDeepLink } from './deep_link';
+import { TabShownContext } from './tab_shown';
 import { IndexPageController } from './index_page_controller';
 import styles from './index.module.css';
 
@@ -149,7 +150,9 @@ export function IndexPage(): ReactElement {
         <Pager
           controller={controller}
           count={views.length}
-          renderPage={(i) => views[i]}
+          renderPage={(i) => (
+            <TabShownContext.Provider value={i === current}>{views[i]}</TabShownContext.Provider>
+          )}
           onPageChanged={onPageChanged}
         />
       </div>

@@ -17,6 +17,7 @@ import { getLocale } from '../../l10n/get_locale';
 import { useLocale } from '../../state/language/locale';
 import { Base } from '../../models/base/base';
 import type { WebViewController } from '../../platform/web-view';
+import { useIsTopRoute } from '../../navigator/stack_navigator';
 import type { WebArguments } from '../../routes';
 import { useThemeState } from '../../state/app_state';
 import { getInfoState } from '../../state/info/info';
@@ -127,6 +128,13 @@ export function InnerWebPage({
     setCountersShown(countersKey);
     getInfoState().reset(type, id);
   }
+
+  // A counter that failed is asked again when the page comes back on top (the open itself
+  // reset them above).
+  const onTop = useIsTopRoute();
+  useEffect(() => {
+    if (onTop) getInfoState().retryFailed(type, id);
+  }, [onTop, type, id]);
 
   // Fixed when the page opens: "theme" carries the theme of that moment.
   const [address] = useState(() => webPageAddress(url, themeType));

@@ -84,6 +84,23 @@ describe('reading', () => {
     expect(asked('commentget')).toBe(2);
   });
 
+  it('asks again for what failed, and only that, when the item is shown again', async () => {
+    await replyTotal('collectcount', 3);
+    await cached(() => info.collectCount('article', 'a2', 'c1'));
+    await session.fail(Lang.zh, 'commentget', { mode: 'refuse' });
+    expect(info.commentCount('article', 'a2', 'c1')).toBe(0);
+    await vi.waitFor(() => expect(session.answered).toBe(2));
+
+    await replyTotal('commentget', 4);
+    const change = nextChange();
+    info.retryFailed('article', 'a2');
+    await change;
+    await cached(() => info.commentCount('article', 'a2', 'c1'));
+    expect(info.commentCount('article', 'a2', 'c1')).toBe(4);
+    expect(info.collectCount('article', 'a2', 'c1')).toBe(3);
+    expect([asked('commentget'), asked('collectcount')]).toEqual([2, 1]);
+  });
+
   it('drops the late answer of a fetch that a reset has overtaken', async () => {
     const home = new HomeDio();
     const [article] = await home.getChannelsData((await home.getChannels(Lang.zh)).all![0], undefined, 1);

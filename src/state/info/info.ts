@@ -163,6 +163,14 @@ export class InfoState extends ChangeNotifier {
     }
   }
 
+  /** Lets the next reads of an item ask again for what failed before (its page is shown again). */
+  retryFailed(type: string, id: string): void {
+    const entry = this.infos.get(type)?.get(id);
+    if (!entry || entry.failed.size === 0) return;
+    entry.failed.clear();
+    this.notifyListeners();
+  }
+
   /** Forgets a type's values (or one item's), so the next reads fetch again. */
   reset(type: string, id?: string): void {
     const entries = this.infos.get(type);

@@ -21,14 +21,12 @@ export const sdkSettings = {
 } as const;
 
 /**
- * The picture shared with an item that has none: the app icon on the Chinese production
- * server, always over https, since the receiving apps fetch it from outside.
+ * The picture shared with an item that has none: the app icon at the root of the Chinese
+ * production server, as its base URL is configured (the web build reaches it under "/zh/").
  */
 export function defaultSharePicture(): string {
   const page = typeof location === 'undefined' ? 'https://localhost/' : location.href;
-  const url = new URL('/images/app_icon.png', new URL(baseUrlOf(Lang.zh, BaseEnv.prod), page));
-  url.protocol = 'https:';
-  return url.href;
+  return new URL('images/app_icon.png', new URL(baseUrlOf(Lang.zh, BaseEnv.prod), page)).href;
 }
 
 /** The WeChat thumbnail when the item's picture cannot be used. */

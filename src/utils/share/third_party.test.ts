@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../config';
+import { baseUrls, Config } from '../../config';
 import {
   shareSdks,
   type QqSdk,
@@ -115,10 +115,22 @@ describe('QQ share', () => {
     expect(qq.shares[0]).not.toHaveProperty('summary');
   });
 
-  it('sends an empty title for none, and the https default picture for none', async () => {
+  it('sends an empty title for none, and the default picture for none', async () => {
     await ThirdParty.shareWebPage(undefined, 'https://h/a', ShareType.qq, '');
     expect(qq.shares[0]).toMatchObject({ title: '', imageUrl: defaultSharePicture() });
-    expect(defaultSharePicture()).toMatch(/^https:\/\/[^/]+\/images\/app_icon\.png$/);
+  });
+
+  it.each([
+    ['under the prefix of a web build', '/zh/', `${location.origin}/zh/images/app_icon.png`],
+    ['at the root of a server', 'https://news.example/', 'https://news.example/images/app_icon.png'],
+  ])('finds the default picture %s', (_name, base, picture) => {
+    const saved = baseUrls.zh.prod;
+    Object.assign(baseUrls.zh, { prod: base });
+    try {
+      expect(defaultSharePicture()).toBe(picture);
+    } finally {
+      Object.assign(baseUrls.zh, { prod: saved });
+    }
   });
 
   it('leaves out a picture that is not an address', async () => {

@@ -86,6 +86,22 @@ describe('RecommendCycle', () => {
     cycle.stop();
   });
 
+  it('waits longer after each failure in a row, up to a minute, and 5 s again after an answer', async () => {
+    const failing = new Set([1, 2, 3, 4, 5, 6, 7]);
+    const times: number[] = [];
+    const { getPage } = source((page, call) => {
+      times.push(Date.now());
+      return failing.has(call) ? new TransportError('other', 'offline') : items(page, 3);
+    });
+    const cycle = new RecommendCycle(getPage);
+    cycle.start();
+    await vi.advanceTimersByTimeAsync(5000 + 10000 + 20000 + 40000 + 60000 + 60000 + 60000 + 5000);
+    const waits = times.slice(1).map((t, i) => t - times[i]);
+    expect(waits).toEqual([5000, 10000, 20000, 40000, 60000, 60000, 60000, 5000]);
+    expect(shown(cycle)).toBe('2-0,2-1,2-2');
+    cycle.stop();
+  });
+
   it('starts no further fetch or timer once stopped mid-fetch, nor twice when started again', async () => {
     let release: (() => void) | undefined;
     const { asked, getPage } = source((page) => items(page, 3));

@@ -1,5 +1,6 @@
 // The turning of the recommendation strip: page after page of three headlines, the next one
-// asked for 5 s after the previous answer, back to page 1 after a page that is not three.
+// asked for 5 s after the previous answer, back to page 1 after a page that is not three. While
+// the server fails, the wait doubles up to a minute, so a strip left open does not keep asking.
 import type { Recommend } from '../../../models/article/recommend';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { debugLog } from '../../../utils/debug_log';
@@ -7,6 +8,14 @@ import { debugLog } from '../../../utils/debug_log';
 export const recommendInterval = 5000;
 /** The strip shows a page only when it holds exactly this many. */
 export const recommendCount = 3;
+
+/** The longest wait between two asks while every ask fails. */
+export const maxFailureWait = 60_000;
+
+/** The wait after the nth failure in a row: 5 s, 10 s, 20 s, … up to a minute. */
+export function failureWait(failures: number): number {
+  return Math.min(recommendInterval * 2 ** Math.max(0, failures - 1), maxFailureWait);
+}
 
 export type RecommendPages = (page: number) => Promise<Recommend[] | undefined>;
 
@@ -17,6 +26,7 @@ export class RecommendCycle extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
   private fetching = false;
+  private failures = 0;
 
   constructor(private readonly getPage: RecommendPages) {
     super();
@@ -46,11 +56,13 @@ export class RecommendCycle extends ChangeNotifier {
       // Keep what is shown and ask for the same page at the next turn.
       debugLog('getRecommends ', error);
       this.page -= 1;
-      this.schedule();
+      this.failures += 1;
+      this.schedule(failureWait(this.failures));
       return;
     } finally {
       this.fetching = false;
     }
+    this.failures = 0;
     if (!this.running) return;
     if (got?.length === recommendCount) {
       this.recommends = got;
@@ -61,8 +73,8 @@ export class RecommendCycle extends ChangeNotifier {
     this.schedule();
   }
 
-  private schedule(): void {
+  private schedule(wait = recommendInterval): void {
     if (!this.running) return;
-    this.timer = setTimeout(() => void this.step(), recommendInterval);
+    this.timer = setTimeout(() => void this.step(), wait);
   }
 }

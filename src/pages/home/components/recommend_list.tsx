@@ -1,14 +1,16 @@
 // The recommendation strip: the gazetteer picture on the left, three headlines on the right that
 // turn to the next three every five seconds.
+import { shownText } from '../../../utils/grapheme';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { toWebPage } from '../../../components/to_web_page/to_web_page';
 import { RecommendDio } from '../../../dio/home/recommend_dio';
 import type { Recommend } from '../../../models/article/recommend';
-import { useNavigator } from '../../../navigator/stack_navigator';
+import { useIsTopRoute, useNavigator } from '../../../navigator/stack_navigator';
 import { commonIcon } from '../../../components/asset_image/asset_image_view';
 import { debugLog } from '../../../utils/debug_log';
 import { vw } from '../../../utils/screen';
 import { toReadPage } from '../../dict/components/dict_base';
+import { useTabShown } from '../../index/tab_shown';
 import { RecommendCycle, recommendCount } from './recommend_cycle';
 import styles from './recommend_list.module.css';
 
@@ -36,7 +38,7 @@ function SmallRecommend({ recommends }: { recommends: readonly Recommend[] }): R
           data-role="recommend"
         >
           <span className={styles.bullet}>●</span>
-          <span className={styles.title}>{item.title ?? ''}</span>
+          <span className={styles.title}>{shownText(item.title)}</span>
         </button>
       ))}
     </div>
@@ -51,10 +53,15 @@ export function RecommendList(): ReactElement {
     () => cycle.recommends,
   );
 
+  // Turns only while the reader can see the home tab: not under another page or tab.
+  const onTop = useIsTopRoute();
+  const tabShown = useTabShown();
+  const shown = onTop && tabShown;
   useEffect(() => {
+    if (!shown) return;
     cycle.start();
     return () => cycle.stop();
-  }, [cycle]);
+  }, [cycle, shown]);
 
   return (
     <div className={styles.strip} data-role="recommend-list">

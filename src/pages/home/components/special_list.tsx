@@ -1,5 +1,6 @@
 // The special-topic block of the home header: a title row over a sideways row of topic pictures.
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useHomeRefresh } from '../../../components/page_base/home_refresh';
 import { CachedImage } from '../../../components/cached_image/cached_image';
 import { SpecialDio } from '../../../dio/home/special_dio';
 import { useLocale } from '../../../state/language/locale';
@@ -28,20 +29,32 @@ export function buttonTextStyle(theme: ThemeModel): CSSProperties {
 function List(): ReactElement {
   const navigator = useNavigator();
   const [specials, setSpecials] = useState<readonly Special[]>([]);
+  // Bumped by a refresh of the home tab while the last fetch failed.
+  const [attempt, setAttempt] = useState(0);
+  const failed = useRef(false);
+  useHomeRefresh(() => {
+    if (failed.current) setAttempt((n) => n + 1);
+  });
 
-  // Once per home page; a failure leaves the row empty.
+  // Once per home page; a failure leaves the row empty until the reader refreshes the home tab.
   useEffect(() => {
     let live = true;
+    failed.current = false;
     SpecialDio.instance.getSpecials().then(
       (list) => {
-        if (live && list) setSpecials((shown) => [...shown, ...list]);
+        if (!live) return;
+        if (list) setSpecials((shown) => [...shown, ...list]);
+        else failed.current = true;
       },
-      (error: unknown) => debugLog('getSpecials ', error),
+      (error: unknown) => {
+        debugLog('getSpecials ', error);
+        if (live) failed.current = true;
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
 
   const open = (special: Special) =>
     AppNavigator.navigateToRouteByType(

@@ -6,6 +6,7 @@ import type { LoadData } from '../../../components/infinity_view/list_paging';
 import { HomeBase } from '../../../components/page_base/home_base';
 import { pageSize } from '../../../dio/page/page_dio';
 import type { SearchResult } from '../../../models/search/search_result';
+import { useLeaveSignal } from '../../../utils/use_leave_signal';
 import { ResultCard } from './result_card';
 import styles from './search_result.module.css';
 
@@ -15,8 +16,9 @@ export interface SearchResultPageProps {
 }
 
 export function SearchResultPage({ text, time }: SearchResultPageProps): ReactElement {
+  const signal = useLeaveSignal(time);
   const loadData: LoadData<SearchResult> = async (page, items) => {
-    const found = await HomeBase.instance().pageDio.getSearchResult(text, page);
+    const found = await HomeBase.instance().pageDio.getSearchResult(text, page, { signal: signal() });
     items.push(...found);
     return found.length >= pageSize;
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { graphemeCount, limitGraphemes } from './grapheme';
+import { graphemeCount, limitGraphemes, shownText } from './grapheme';
 
 // One Tibetan stack: a reader sees one character, UTF-16 holds three code units.
 const stack = 'སྒྲ';
@@ -34,5 +34,18 @@ describe('limitGraphemes at 200', () => {
     const pasted = limitGraphemes('评'.repeat(199), '评'.repeat(199) + stack + stack, 200);
     expect(pasted).toBe('评'.repeat(199) + stack);
     expect(graphemeCount(pasted)).toBe(200);
+  });
+});
+
+describe('shownText', () => {
+  it.each([
+    ['a short text whole', '评论', 3, '评论'],
+    ['a text of exactly max characters whole', stack.repeat(3), 3, stack.repeat(3)],
+    ['a long run at max characters', 'a'.repeat(200_000), 5, 'aaaaa'],
+    ['Tibetan stacks whole, never inside one', stack.repeat(5), 2, stack + stack],
+    ['an emoji sequence whole', '👩‍👩‍👧'.repeat(3), 1, '👩‍👩‍👧'],
+    ['nothing as empty', null, 3, ''],
+  ])('keeps %s', (_name, text, max, shown) => {
+    expect(shownText(text, max)).toBe(shown);
   });
 });

@@ -24,3 +24,24 @@ export function limitGraphemes(previous: string, next: string, max: number): str
   if (graphemeCount(previous) === max) return previous;
   return graphemes(next).slice(0, max).join('');
 }
+
+/**
+ * More characters than any view that clamps a server text to a few lines can show. Laying out a
+ * long unbroken run costs time that grows with the square of its length (200,000 letters froze a
+ * page for most of a minute), so such views get the text cut to this first.
+ */
+export const shownTextLimit = 1000;
+
+/** text cut to its first max characters, at a character boundary; the same string when it fits. */
+export function shownText(text: string | null | undefined, max = shownTextLimit): string {
+  if (!text) return '';
+  // A character is at most a few code units; a text this short is shown whole.
+  if (text.length <= max) return text;
+  if (!segmenter) return Array.from(text).slice(0, max).join('');
+  let count = 0;
+  for (const { index } of segmenter.segment(text)) {
+    if (count === max) return text.slice(0, index);
+    count++;
+  }
+  return text;
+}
