@@ -3,7 +3,7 @@
 // link ("?link=morlendix-app://…", or the same after "#").
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../utils/debug_log';
+import { pluginListener } from './plugin_listener';
 
 export interface DeepLinks {
   /** The link the app was launched with, or undefined. */
@@ -42,16 +42,14 @@ class AppDeepLinks implements DeepLinks {
 
   listen(listener: (link: string) => void): () => void {
     let stopped = false;
-    let remove: (() => Promise<void>) | undefined;
-    App.addListener('appUrlOpen', (event) => {
-      if (!stopped && event.url) listener(event.url);
-    }).then(
-      (handle) => (stopped ? void handle.remove() : (remove = handle.remove)),
-      (error: unknown) => debugLog('appUrlOpen ', error),
+    const stop = pluginListener('appUrlOpen', () =>
+      App.addListener('appUrlOpen', (event) => {
+        if (!stopped && event.url) listener(event.url);
+      }),
     );
     return () => {
       stopped = true;
-      void remove?.();
+      stop();
     };
   }
 }

@@ -3,6 +3,7 @@
 // is mapped back onto its plugin directory, since the plugin's web side only creates parent
 // folders correctly for directory-relative paths.
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from '../utils/base64';
 import { platformName } from './platform';
 
 export interface FileStat {
@@ -93,23 +94,6 @@ async function locate(path: string): Promise<Located> {
 function parentOf(located: Located): Located | undefined {
   const cut = located.path.lastIndexOf('/');
   return cut < 0 ? undefined : { directory: located.directory, path: located.path.slice(0, cut) };
-}
-
-const CHUNK = 0x8000;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 async function blobBytes(blob: Blob): Promise<Uint8Array> {

@@ -10,6 +10,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { CapacitorHttp, type HttpResponseType } from '@capacitor/core';
+import { fromBase64, toBase64 } from '../utils/base64';
 import { platformName } from './platform';
 
 export interface HttpTransport {
@@ -44,20 +45,6 @@ export function splitSetCookie(value: string | readonly string[] | undefined): s
   if (value === undefined) return [];
   const list = typeof value === 'string' ? [value] : value;
   return list.flatMap((v) => v.split(/,\s*(?=[^;,\s]+=)/)).filter((v) => v.trim() !== '');
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): ArrayBuffer {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes.buffer;
 }
 
 interface NativeBody {
@@ -150,7 +137,8 @@ export const nativeAdapter: AxiosAdapter = async (config) => {
     else responseHeaders.set(k, v);
   }
   let data: unknown = native.data;
-  if (nativeResponseType(config) === 'arraybuffer' && typeof data === 'string') data = fromBase64(data);
+  if (nativeResponseType(config) === 'arraybuffer' && typeof data === 'string')
+    data = fromBase64(data).buffer;
   const response: AxiosResponse = {
     data,
     status: native.status,

@@ -1,29 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  AppStateProvider,
-  getTheme,
-  setAppStates,
-  useLang,
-  useTheme,
-  useThemeType,
-  type AppStates,
-} from './app_state';
-import { Global } from './global/global';
-import { LangState } from './language/lang_state';
-import { ThemeState } from './theme/theme_state';
+import { getTheme, setAppStates, useLang, useTheme, useThemeType, type AppStates } from './app_state';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../testing/app';
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Global.init();
+  await initFreshGlobal();
 });
 
 describe('state hooks', () => {
   it('re-render on language, brightness and large font', () => {
-    const states: AppStates = {
-      langState: new LangState('zh'),
-      themeState: new ThemeState('zh', false, 'normal'),
-    };
+    const states: AppStates = makeAppStates();
     setAppStates(states);
     function Probe() {
       const theme = useTheme();
@@ -31,11 +17,7 @@ describe('state hooks', () => {
         <span data-testid="probe">{`${useLang()} ${useThemeType()} ${theme.primaryColor} ${theme.vw(750)}`}</span>
       );
     }
-    render(
-      <AppStateProvider states={states}>
-        <Probe />
-      </AppStateProvider>,
-    );
+    renderInApp(<Probe />, { states });
     const text = () => screen.getByTestId('probe').textContent;
     expect(text()).toBe('zh normal #1990ff 750');
 

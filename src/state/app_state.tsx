@@ -48,7 +48,6 @@ function useWatch<T>(notifier: ChangeNotifier, snapshot: () => T): T {
 }
 
 export const getLangState = (): LangState => appStates().langState;
-export const getLang = (): Lang => appStates().langState.lang;
 export const getThemeState = (): ThemeState => appStates().themeState;
 export const getTheme = (): ThemeModel => appStates().themeState.value;
 export const getThemeType = (): ThemeType => appStates().themeState.type;

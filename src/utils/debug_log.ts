@@ -1,5 +1,6 @@
-// Debug log that release builds drop: every call site is guarded by import.meta.env.DEV,
-// so the bundler removes the call and its arguments.
+// The debug log: printed in development builds only (import.meta.env.DEV is false in a release
+// build, so the bundler drops the printing; the arguments are still worked out at each call), with
+// the values of secret-looking keys masked.
 
 const SECRET_KEY = /pass(word)?|pwd|code|token|cookie|secret|session|auth/i;
 

@@ -5,6 +5,7 @@ import { Global } from '../../state/global/global';
 import { LangState } from '../../state/language/lang_state';
 import { ThemeState } from '../../state/theme/theme_state';
 import { AssetIcon, AssetImage } from './asset_image_view';
+import { setTestAppStates } from '../../testing/app';
 
 beforeAll(() => Global.init());
 afterEach(() => setAppStates(undefined));
@@ -21,7 +22,7 @@ describe('asset pictures', () => {
     ],
     ['a picture', <AssetImage name="/zh/logo" />, '/lib/assets/images/zh/logo.png'],
   ])('%s', (_name, view, path) => {
-    setAppStates({ langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') });
+    setTestAppStates();
     render(view);
     expect(src()).toBe(path);
   });

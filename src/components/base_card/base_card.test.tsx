@@ -16,13 +16,11 @@ import { Routes } from '../../router';
 import type { ImageScanArguments } from '../../routes';
 import { setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../l10n/lang';
-import { LangState } from '../../state/language/lang_state';
 import { getReadHistory } from '../../state/read_history/lookups';
-import { ThemeState } from '../../state/theme/theme_state';
 import { BaseCard } from './base_card';
 import { showOnePic, showThreePic } from './card_layout';
 import { ImagePairRow } from './image_pair_row';
+import { initFreshGlobal, setTestAppStates } from '../../testing/app';
 
 let root: NavigatorState;
 let serial = 0;
@@ -36,9 +34,9 @@ const infoParts = () =>
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await Global.init();
+  await initFreshGlobal();
   await history.init();
-  setAppStates({ langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, 'normal') });
+  setTestAppStates();
 });
 
 afterAll(() => setAppStates(undefined));

@@ -1,3 +1,4 @@
+// The autoplaying carousel over one fetch's slides, with its pagination dots.
 import {
   useCallback,
   useEffect,

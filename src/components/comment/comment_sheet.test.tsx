@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Article } from '../../models/article/article';
 import { setRootNavigator } from '../../navigator/root';
 import { setAppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
 import { MyTooltip } from '../../utils/toast/my_tooltip';
 import {
   mountBar,
@@ -14,6 +13,7 @@ import {
   type Mounted,
   type Portal,
 } from '../operation_bar/testing/portal';
+import { initFreshGlobal } from '../../testing/app';
 
 let portal: Portal;
 let mounted: Mounted;
@@ -49,8 +49,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  localStorage.clear();
-  await Global.init();
+  await initFreshGlobal();
   portal = await startPortal();
 });
 afterAll(() => portal.servers.close());

@@ -1,11 +1,9 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppStates } from '../../state/app_state';
-import { Lang } from '../../l10n/lang';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
 import type { ThemeType } from '../../state/theme/theme_type';
 import { Divider, type DividerProps } from './divider';
+import { setTestAppStates } from '../../testing/app';
 
 afterEach(() => setAppStates(undefined));
 
@@ -37,7 +35,7 @@ describe('Divider', () => {
     ],
     ['own colour and height', 'dark', { color: 'red', height: 1 }, { background: 'red', height: '1px' }],
   ])('%s', (_case, type, props, expected) => {
-    setAppStates({ langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, type) });
+    setTestAppStates({ theme: type });
     const { container } = render(<Divider {...props} />);
     expect((container.firstElementChild as HTMLElement).style).toMatchObject(expected);
   });

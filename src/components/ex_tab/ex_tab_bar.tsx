@@ -1,3 +1,4 @@
+// The scrolling tab row that follows a pager's position.
 import {
   useCallback,
   useEffect,

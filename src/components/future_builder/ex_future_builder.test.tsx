@@ -4,14 +4,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { TransportError } from '../../dio/transport_error';
 import { setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
 import { ExFutureBuilder, type ExFutureBuilderState } from './ex_future_builder';
+import { setTestAppStates } from '../../testing/app';
 
 beforeAll(() => Global.init());
-beforeEach(() =>
-  setAppStates({ langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') }),
-);
+beforeEach(() => setTestAppStates());
 afterEach(() => setAppStates(undefined));
 
 const empty = '什么数据都没有呢～';

@@ -1,3 +1,4 @@
+// A view of one fetch: loading, data, empty or failure with a reload, the newest fetch winning.
 import { Component, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { noDataFlagsOf } from '../no_data/failure';
 import { LoadingWidget } from '../no_data/loading';

@@ -1,22 +1,20 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
+import { setAppStates, type AppStates } from '../../state/app_state';
 import { MyTooltip } from '../../utils/toast/my_tooltip';
 import { ToastLayer } from '../../utils/toast/toast_layer';
 import { ImageUpload, type ImageUploadState } from './image_upload';
 import type { UploadFunc } from './upload_grid';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let states: AppStates;
 const revoked: string[] = [];
 
 beforeAll(async () => {
-  await Global.init();
-  states = { langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') };
+  await initFreshGlobal();
+  states = makeAppStates();
   // jsdom has no object URLs.
   let next = 0;
   URL.createObjectURL = () => `blob:test/${next++}`;
@@ -33,8 +31,8 @@ afterEach(() => {
 
 function mount(uploadFunc: UploadFunc = async () => null, onAllUploaded = () => {}) {
   const ref = createRef<ImageUploadState>();
-  const view = render(
-    <AppStateProvider states={states}>
+  const view = renderInApp(
+    <>
       <ImageUpload
         ref={ref}
         uploadFunc={uploadFunc}
@@ -43,7 +41,8 @@ function mount(uploadFunc: UploadFunc = async () => null, onAllUploaded = () => 
         failText="提交失败"
       />
       <ToastLayer />
-    </AppStateProvider>,
+    </>,
+    { states },
   );
   return { ref, ...view };
 }

@@ -6,7 +6,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactElement,
   type Ref,
 } from 'react';
@@ -15,6 +14,7 @@ import { imagePicker, type PickedImage } from '../../platform/image-picker';
 import { debugLog } from '../../utils/debug_log';
 import { UploadGrid, type UploadActions, type UploadFunc, type UploadImage } from './upload_grid';
 import styles from './image_upload.module.css';
+import { useNotifier } from '../../utils/change_notifier';
 
 /** What the holder reaches of the grid through its ref. */
 export interface ImageUploadState {
@@ -45,7 +45,7 @@ export function ImageUpload({
 }: ImageUploadProps): ReactElement {
   const locale = useLocale();
   const [grid] = useState(() => new UploadGrid());
-  useSyncExternalStore(grid.subscribe, () => grid.version);
+  useNotifier(grid);
   const actions = useRef<UploadActions>({ uploadFunc, onAllUploaded, failText });
   useLayoutEffect(() => {
     actions.current = { uploadFunc, onAllUploaded, failText };

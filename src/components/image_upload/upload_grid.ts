@@ -36,8 +36,6 @@ export class UploadGrid extends ChangeNotifier {
   images: readonly UploadImage[] = [];
   successCount = 0;
   errorCount = 0;
-  /** Bumped at every change, for useSyncExternalStore. */
-  version = 0;
   /** The pictures of the running upload, as they were when it began. */
   private batch: readonly UploadImage[] | undefined;
 
@@ -103,7 +101,6 @@ export class UploadGrid extends ChangeNotifier {
   }
 
   private changed(): void {
-    this.version++;
     this.notifyListeners();
   }
 }

@@ -2,17 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
 import { ExtendedPageController } from '../../plugins/ex_gesture/page_position';
 import { TickerContext } from '../../plugins/ex_gesture/ticker';
 import { ManualTicker } from '../../plugins/ex_gesture/testing/manual_ticker';
 import { InfinitePageView } from './infinite_page_view';
 import { LoadingState, type LoadPage } from './loading_state';
+import { setTestAppStates } from '../../testing/app';
 
 beforeAll(() => Global.init());
 beforeEach(() => {
-  setAppStates({ langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') });
+  setTestAppStates();
 });
 afterEach(() => {
   setAppStates(undefined);

@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useLocale } from '../../state/language/locale';
 import { LoadingWidget } from '../no_data/loading';
 import type { Axis } from '../../plugins/ex_gesture/drag_recognizer';
@@ -16,6 +9,7 @@ import {
 import { ExtendedPageController } from '../../plugins/ex_gesture/page_position';
 import { PageViewPaging, type ExtraPage, type LoadPage, type LoadingState } from './loading_state';
 import styles from './infinite_page_view.module.css';
+import { useNotifier } from '../../utils/change_notifier';
 
 export interface InfinitePageViewProps<T> {
   /** The owner's record, taken over at the first mount. */
@@ -46,7 +40,7 @@ export function InfinitePageView<T>({
   const [paging] = useState(() => new PageViewPaging(loadingState, loadData, pageSize));
   const [ownController] = useState(() => new ExtendedPageController());
   useLayoutEffect(() => paging.setLoader(loadData), [paging, loadData]);
-  useSyncExternalStore(paging.subscribe, () => paging.version);
+  useNotifier(paging);
   useEffect(() => {
     paging.mount();
     return () => paging.unmount();

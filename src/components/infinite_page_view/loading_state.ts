@@ -1,5 +1,8 @@
 // The paging of the full-screen page view, apart from the DOM. The record is the owner's: it
-// fills it with the items it was opened with, so the pager starts without a load.
+// fills it with the items it was opened with, so the pager starts without a load. It runs the
+// list's reload / load-more / retry cycle (infinity_view/list_paging.ts) with other stop rules: a
+// reload ends the pages when it brings none, or a short page with "no more"; a load-more that adds
+// nothing while the extra page shows waits until the reader comes back to that page.
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { debugLog } from '../../utils/debug_log';
 
@@ -36,8 +39,6 @@ export class PageViewPaging<T> extends ChangeNotifier {
   refreshing = false;
   /** The failure of the last reload from page 1; null when none. */
   initError: unknown = null;
-  /** Bumped at every rebuild, for useSyncExternalStore. */
-  version = 0;
   private mounted = false;
   /**
    * The last load while the extra page was shown answered "more" but added nothing: asking again
@@ -154,7 +155,6 @@ export class PageViewPaging<T> extends ChangeNotifier {
 
   private rebuild(): void {
     if (!this.mounted) return;
-    this.version++;
     this.notifyListeners();
   }
 }

@@ -6,8 +6,6 @@ import { SNestedScrollView } from '../../plugins/sec_nested_scroll_view/s_nested
 import { NestedScrollController } from '../../plugins/sec_nested_scroll_view/nested_scroll_controller';
 import { setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
 import { vw } from '../../utils/screen';
 import {
   InfinityScrollView,
@@ -17,10 +15,11 @@ import {
 import type { LoadData } from './list_paging';
 import { ScrollController } from './scroll_controller';
 import { nextTopButtonShown } from './top_button';
+import { setTestAppStates } from '../../testing/app';
 
 beforeAll(() => Global.init());
 beforeEach(() => {
-  setAppStates({ langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') });
+  setTestAppStates();
   // Failed reloads are written to the debug log.
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -1,3 +1,5 @@
+// The paged list view: loads pages as the reader nears the end, refreshes on a pull, and shows
+// the shared status views under its items.
 import {
   useCallback,
   useEffect,

@@ -1,5 +1,7 @@
 // The paging of one list, apart from the DOM: which page to ask for, what to keep when a load
-// fails, and which status view stands under the items.
+// fails, and which status view stands under the items. The page view's paging
+// (infinite_page_view/loading_state.ts) runs the same reload / load-more / retry cycle with other
+// stop rules; here a reload that brings no items, or any load that answers "no more", ends the list.
 import { ChangeNotifier } from '../../utils/change_notifier';
 
 /**

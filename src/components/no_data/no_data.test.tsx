@@ -6,15 +6,14 @@ import { AppLocalizationsBo, AppLocalizationsZh } from '../../l10n/app_localizat
 import { setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import type { Lang } from '../../l10n/lang';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
 import { vw } from '../../utils/screen';
 import { noDataFlagsOf } from './failure';
 import { LoadingWidget } from './loading';
 import { NoDataView, NoMoreDataView, type NoDataViewProps } from './no_data';
+import { setTestAppStates } from '../../testing/app';
 
 function useStates(lang: Lang) {
-  setAppStates({ langState: new LangState(lang), themeState: new ThemeState(lang, false, 'normal') });
+  setTestAppStates({ lang });
 }
 
 beforeAll(() => Global.init());

@@ -5,11 +5,11 @@ import { Article } from '../../models/article/article';
 import { Image } from '../../models/image/image';
 import { setRootNavigator } from '../../navigator/root';
 import { setAppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
 import { getInfoState } from '../../state/info/info';
 import { MyTooltip } from '../../utils/toast/my_tooltip';
 import { commentBadgeText } from './components/comment';
 import { mountBar, resetPortal, signIn, startPortal, type Mounted, type Portal } from './testing/portal';
+import { initFreshGlobal } from '../../testing/app';
 
 let portal: Portal;
 let mounted: Mounted;
@@ -30,8 +30,7 @@ async function cachedCollectCount(): Promise<number> {
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  localStorage.clear();
-  await Global.init();
+  await initFreshGlobal();
   portal = await startPortal();
 });
 afterAll(() => portal.servers.close());

@@ -1,18 +1,12 @@
 // What every section holder shares: its request object, the rotating hint of the search field
 // and the way to the section's search page.
 import type { PageDio } from '../../dio/page/page_dio';
-import { GlobalDio } from '../../dio/global_dio';
 import { AppNavigator } from '../../navigator/app_navigator';
 import type { SearchArguments } from '../../routes';
-import { maybeAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
+import { currentLang } from '../../state/language/current';
 import { Lang } from '../../l10n/lang';
 import { debugLog } from '../../utils/debug_log';
-
-/** The content language now: the shared state's once the app root made it, else the client's. */
-export function currentLang(): Lang {
-  return maybeAppStates()?.langState.lang ?? GlobalDio.instance.lang ?? Lang.zh;
-}
 
 /**
  * One step of the hint rotation: the index of the next hint in `current`, or undefined to keep

@@ -3,9 +3,9 @@ import { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { User } from '../../models/user/user';
 import { Routes } from '../../router';
-import { Global } from '../../state/global/global';
 import { getUserState } from '../../state/user/user';
 import { PersonalBase } from './personal_base';
+import { initFreshGlobal } from '../../testing/app';
 
 let root: NavigatorState;
 
@@ -20,8 +20,7 @@ function navigatorAt(name: string): NavigatorState {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Global.init();
+  await initFreshGlobal();
   root = navigatorAt('/');
   setRootNavigator(root);
 });

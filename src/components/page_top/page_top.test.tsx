@@ -9,12 +9,10 @@ import { setRootNavigator } from '../../navigator/root';
 import { createRootNavigator } from '../../navigator/root_navigator';
 import { Routes } from '../../router';
 import { appStates, setAppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
 import { Lang } from '../../l10n/lang';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
 import { PageTopWithLogo } from './page_top_with_logo';
 import { PageTopWithTitle } from './page_top_with_title';
+import { initFreshGlobal, setTestAppStates } from '../../testing/app';
 
 let servers: ReplyServers;
 let root: NavigatorState;
@@ -35,7 +33,7 @@ async function searchAndReturn(): Promise<void> {
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
 });
 
@@ -44,7 +42,7 @@ afterAll(() => servers.close());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime((clock += 60_000));
-  setAppStates({ langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, 'normal') });
+  setTestAppStates();
   root = createRootNavigator(Routes);
   root.start('/');
   setRootNavigator(root);

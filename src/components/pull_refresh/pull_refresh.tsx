@@ -1,3 +1,4 @@
+// Pull-to-refresh over native scrolling, with a handle to refresh from code.
 import {
   useCallback,
   useEffect,

@@ -1,5 +1,5 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Article } from '../../models/article/article';
 import { Base } from '../../models/base/base';
@@ -12,16 +12,14 @@ import {
   type ShareSdks,
   type WechatSdk,
 } from '../../platform/share-sdk';
-import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
+import { setAppStates, type AppStates } from '../../state/app_state';
 import type { Lang } from '../../l10n/lang';
-import { LangState } from '../../state/language/lang_state';
 import { DarkTheme } from '../../state/theme/theme_model';
-import { ThemeState } from '../../state/theme/theme_state';
 import { MyTooltip } from '../../utils/toast/my_tooltip';
 import { ToastLayer } from '../../utils/toast/toast_layer';
 import { shareLink, shareThumbnail } from './share_page';
 import { showShare } from './share_panel';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 // Stand-ins for the QQ and WeChat apps, which a browser does not have.
 function fakeQq({ installed = true, failWith }: { installed?: boolean; failWith?: unknown } = {}) {
@@ -52,16 +50,17 @@ const real: ShareSdks = { ...shareSdks };
 let states: AppStates;
 
 function use(lang: Lang) {
-  states = { langState: new LangState(lang), themeState: new ThemeState(lang, false, 'normal') };
+  states = makeAppStates({ lang });
   setAppStates(states);
 }
 
 function openPanel(item: Base, theme = states.themeState.value) {
-  render(
-    <AppStateProvider states={states}>
+  renderInApp(
+    <>
       <ModalBottomSheetLayer />
       <ToastLayer />
-    </AppStateProvider>,
+    </>,
+    { states },
   );
   act(() => showShare(item, theme));
 }
@@ -71,8 +70,7 @@ const panel = () => document.querySelector('[data-role="share-panel"]');
 const target = (name: string) => document.querySelector<HTMLElement>(`[data-target="${name}"]`)!;
 
 beforeAll(async () => {
-  localStorage.clear();
-  await Global.init();
+  await initFreshGlobal();
 });
 beforeEach(() => {
   vi.useFakeTimers();

@@ -16,11 +16,11 @@ import { setRootNavigator } from '../../navigator/root';
 import { createRootNavigator } from '../../navigator/root_navigator';
 import { Routes } from '../../router';
 import type { WebArguments } from '../../routes';
-import { Global } from '../../state/global/global';
 import { getReadHistory } from '../../state/read_history/lookups';
 import { showLicence, showPolicy } from './show_policy';
 import { toWebPage } from './to_web_page';
 import { isWebAddress } from './web_address';
+import { initFreshGlobal } from '../../testing/app';
 
 let root: NavigatorState;
 let serial = 0;
@@ -33,7 +33,7 @@ const push = (name: string) => AppNavigator.navigateToRouteByName(root, name);
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await Global.init();
+  await initFreshGlobal();
   await history.init();
 });
 

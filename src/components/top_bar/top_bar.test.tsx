@@ -1,26 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
+import { setAppStates, type AppStates } from '../../state/app_state';
 import { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { SystemBars, type SystemUiOverlayStyle } from '../../platform/system-bars';
 import { TopBar } from './top_bar';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let states: AppStates;
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Global.init();
-  states = { langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') };
+  await initFreshGlobal();
+  states = makeAppStates();
   setAppStates(states);
 });
 afterEach(() => setRootNavigator(undefined));
 
 function show(bar = <TopBar title="标题" />) {
-  return render(<AppStateProvider states={states}>{bar}</AppStateProvider>);
+  return renderInApp(bar, { states });
 }
 
 const navigatorWith = (initialRoute: string) => {

@@ -16,6 +16,7 @@ import { ChannelDio } from './channel_dio';
 import { FeatureDio } from './feature_dio';
 import { RecommendDio } from './recommend_dio';
 import { SpecialDio } from './special_dio';
+import { initFreshGlobal } from '../../testing/app';
 
 let servers: Awaited<ReturnType<typeof startReplyServers>>;
 let zh: ReplyServer;
@@ -23,7 +24,7 @@ let zh: ReplyServer;
 beforeAll(async () => {
   servers = await startReplyServers();
   zh = servers.zh;
-  await Global.init();
+  await initFreshGlobal();
 });
 afterAll(() => servers.close());
 beforeEach(() => {

@@ -10,6 +10,7 @@ import { ReqUrl } from '../req_url';
 import { startReplyServers, type ReplyServers } from '../testing/reply_server';
 import { PersonalDio } from './personal_dio';
 import { RefusalError } from './request';
+import { initFreshGlobal } from '../../testing/app';
 
 let servers: ReplyServers;
 const dio = new PersonalDio();
@@ -24,7 +25,7 @@ const failure = (call: Promise<unknown>) =>
 
 beforeAll(async () => {
   servers = await startReplyServers();
-  await Global.init();
+  await initFreshGlobal();
 });
 afterAll(() => servers.close());
 beforeEach(async () => {

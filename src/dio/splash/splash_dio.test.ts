@@ -6,6 +6,7 @@ import { IRDio } from '../ir/ir_dio';
 import { ReqUrl } from '../req_url';
 import { startReplyServers, type ReplyServer } from '../testing/reply_server';
 import { SplashDio, splashFileName } from './splash_dio';
+import { initFreshGlobal } from '../../testing/app';
 
 let servers: Awaited<ReturnType<typeof startReplyServers>>;
 let zh: ReplyServer;
@@ -13,7 +14,7 @@ let zh: ReplyServer;
 beforeAll(async () => {
   servers = await startReplyServers();
   zh = servers.zh;
-  await Global.init();
+  await initFreshGlobal();
 });
 afterAll(() => servers.close());
 

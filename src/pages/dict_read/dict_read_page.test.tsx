@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../navigator/app_navigator';
 import type { NavigatorState } from '../../navigator/navigator_state';
@@ -8,18 +8,15 @@ import { createRootNavigator } from '../../navigator/root_navigator';
 import { Routes } from '../../router';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { ModalBottomSheetLayer } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
-import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
-import { Lang } from '../../l10n/lang';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
+import { setAppStates, type AppStates } from '../../state/app_state';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let root: NavigatorState;
 let states: AppStates;
 
 beforeAll(async () => {
-  await Global.init();
-  states = { langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, 'normal') };
+  await initFreshGlobal();
+  states = makeAppStates();
 });
 
 beforeEach(() => {
@@ -40,11 +37,7 @@ describe('DictReadPage', () => {
   it('without its document shows the top bar over an empty body, and the search still opens', async () => {
     // pdf.js cannot open the asset under jsdom: the reader meets a document that fails to open.
     void AppNavigator.navigateToRouteByName(root, 'dict_read', { arguments: { title: '地名' } });
-    render(
-      <AppStateProvider states={states}>
-        <StackNavigator navigator={root} overlay={<ModalBottomSheetLayer />} />
-      </AppStateProvider>,
-    );
+    renderInApp(<StackNavigator navigator={root} overlay={<ModalBottomSheetLayer />} />, { states });
     // The reader's code loads on first use.
     const reader = await screen.findByText('地名', {}, { timeout: 5000 });
     await waitFor(
@@ -54,6 +47,6 @@ describe('DictReadPage', () => {
     const page = reader.closest('[data-page="dict-read"]')!;
     expect(page.querySelector('[data-pdf-page]')).toBeNull();
     await act(async () => fireEvent.click(page.querySelector('[data-role="search-button"]')!));
-    expect(await screen.findByText('Velmora地名查询')).toBeTruthy();
+    expect(await screen.findByText('Velmora地名查询', {}, { timeout: 5000 })).toBeTruthy();
   });
 });

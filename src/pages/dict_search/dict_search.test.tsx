@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReqUrl } from '../../dio/req_url';
 import { startReplyServers, type ReplyServers } from '../../dio/testing/reply_server';
@@ -8,15 +8,13 @@ import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { ModalBottomSheetLayer } from '../../plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
-import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
+import { setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../l10n/lang';
-import { LangState } from '../../state/language/lang_state';
 import { getSearchReadHistory } from '../../state/read_history/lookups';
-import { ThemeState } from '../../state/theme/theme_state';
 import { screenHeight } from '../../utils/screen';
 import { startBlankRoot } from '../search/testing/blank_root';
 import { showDictSearch } from './gazetteer_search';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 type Kind = 'terminology' | 'gazetteer';
 
@@ -68,11 +66,7 @@ function submit(text: string): void {
 }
 
 function render_(): void {
-  render(
-    <AppStateProvider states={states}>
-      <StackNavigator navigator={root} overlay={<ModalBottomSheetLayer />} />
-    </AppStateProvider>,
-  );
+  renderInApp(<StackNavigator navigator={root} overlay={<ModalBottomSheetLayer />} />, { states });
 }
 
 /** Opens a search view as its callers do: the page by its route, the sheet over the home page. */
@@ -91,9 +85,9 @@ async function open(kind: Kind, text?: string): Promise<void> {
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
-  states = { langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, 'normal') };
+  states = makeAppStates();
   setAppStates(states);
 });
 

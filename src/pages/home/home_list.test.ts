@@ -8,15 +8,15 @@ import { Article } from '../../models/article/article';
 import type { Base } from '../../models/base/base';
 import { Channel } from '../../models/channel/channel';
 import type { ImagePair } from '../../models/image/image_pair';
-import { Global } from '../../state/global/global';
 import { Lang } from '../../l10n/lang';
 import { recommendChannel } from './components/channel_model';
 import { galleryListLoader, homeListLoader, isFeatureMarker, isGalleryChannel } from './home_list';
+import { initFreshGlobal } from '../../testing/app';
 
 let servers: ReplyServers;
 
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
 });
 afterAll(() => servers.close());

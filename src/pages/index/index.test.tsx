@@ -1,22 +1,21 @@
 import { Capacitor } from '@capacitor/core';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyPkg } from '../../my_pkg/my_pkg';
 import { NavigatorState, type RouteSettings } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { Routes } from '../../router';
-import { AppStateProvider, setAppStates } from '../../state/app_state';
+import { setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
 import { normalizeDeepLink } from './deep_link';
+import { makeAppStates, renderInApp } from '../../testing/app';
 
 let navigator: NavigatorState;
 
 /** The app's stack with the shell at the bottom and the given pages above it. */
 function showShell(above: string[] = []) {
-  const states = { langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') };
+  const states = makeAppStates();
   setAppStates(states);
   navigator = new NavigatorState({
     onGenerateRoute: (settings: RouteSettings) =>
@@ -27,11 +26,7 @@ function showShell(above: string[] = []) {
   navigator.start('/');
   for (const name of above) navigator.push(navigator.generate({ name }));
   setRootNavigator(navigator);
-  render(
-    <AppStateProvider states={states}>
-      <StackNavigator navigator={navigator} />
-    </AppStateProvider>,
-  );
+  renderInApp(<StackNavigator navigator={navigator} />, { states });
 }
 
 const tabs = () => [...document.querySelectorAll<HTMLElement>('nav [data-tab]')].map((b) => b.dataset.tab);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, type RouteSettings } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
@@ -6,11 +6,10 @@ import { StackNavigator } from '../../navigator/stack_navigator';
 import { shareSdks, type ShareSdks } from '../../platform/share-sdk';
 import { installFakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
 import { Routes } from '../../router';
-import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
+import { setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
 import { AgreePage } from './agree_page';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 const real: ShareSdks = { ...shareSdks };
 let registered: string[];
@@ -21,10 +20,7 @@ function names(): (string | undefined)[] {
 }
 
 function showFirstRun(lang: 'zh' | 'bo' = 'zh') {
-  const states: AppStates = {
-    langState: new LangState(lang),
-    themeState: new ThemeState(lang, false, 'normal'),
-  };
+  const states: AppStates = makeAppStates({ lang });
   setAppStates(states);
   navigator = new NavigatorState({
     onGenerateRoute: (settings: RouteSettings) => {
@@ -36,16 +32,11 @@ function showFirstRun(lang: 'zh' | 'bo' = 'zh') {
   });
   navigator.start('/agree');
   setRootNavigator(navigator);
-  render(
-    <AppStateProvider states={states}>
-      <StackNavigator navigator={navigator} />
-    </AppStateProvider>,
-  );
+  renderInApp(<StackNavigator navigator={navigator} />, { states });
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Global.init();
+  await initFreshGlobal();
   registered = [];
   shareSdks.qq = { ...real.qq, register: async () => void registered.push('qq') };
   shareSdks.wechat = { ...real.wechat, register: async () => void registered.push('wechat') };

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReqUrl } from '../../dio/req_url';
 import { startReplyServers, type ReplyServers } from '../../dio/testing/reply_server';
@@ -8,13 +8,11 @@ import type { NavigatorState } from '../../navigator/navigator_state';
 import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import type { SearchArguments, WebArguments } from '../../routes';
-import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
+import { setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { Lang } from '../../l10n/lang';
-import { LangState } from '../../state/language/lang_state';
 import { getReadHistory, getSearchReadHistory } from '../../state/read_history/lookups';
-import { ThemeState } from '../../state/theme/theme_state';
 import { startBlankRoot } from './testing/blank_root';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let servers: ReplyServers;
 let root: NavigatorState;
@@ -72,22 +70,18 @@ function openSearch(args: Partial<SearchArguments> = {}): Promise<unknown> {
     ...args,
   };
   const closed = AppNavigator.navigateToRouteByName(root, '/search', { arguments: full, restore: false });
-  render(
-    <AppStateProvider states={states}>
-      <StackNavigator navigator={root} />
-    </AppStateProvider>,
-  );
+  renderInApp(<StackNavigator navigator={root} />, { states });
   return closed;
 }
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await Global.init();
+  await initFreshGlobal();
   await getReadHistory().init();
   servers = await startReplyServers();
   // The route loads the page's code lazily; loading it here keeps that out of the first case's wait.
   await import('./search');
-  states = { langState: new LangState(Lang.zh), themeState: new ThemeState(Lang.zh, false, 'normal') };
+  states = makeAppStates();
   setAppStates(states);
 });
 

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ReqUrl } from '../../dio/req_url';
 import { startReplyServers, type ReplyServers } from '../../dio/testing/reply_server';
@@ -7,11 +7,9 @@ import { NavigatorState, type RouteSettings } from '../../navigator/navigator_st
 import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { Routes } from '../../router';
-import { AppStateProvider, setAppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
+import { setAppStates } from '../../state/app_state';
 import { SpecialDetailPage } from './detail';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let servers: ReplyServers;
 let navigator: NavigatorState;
@@ -48,7 +46,7 @@ function topic(sizes: number[]): string[] {
 }
 
 function show() {
-  const states = { langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') };
+  const states = makeAppStates();
   setAppStates(states);
   navigator = new NavigatorState({
     onGenerateRoute: (settings: RouteSettings) =>
@@ -62,16 +60,12 @@ function show() {
   });
   navigator.start('/');
   setRootNavigator(navigator);
-  render(
-    <AppStateProvider states={states}>
-      <StackNavigator navigator={navigator} />
-    </AppStateProvider>,
-  );
+  renderInApp(<StackNavigator navigator={navigator} />, { states });
 }
 
 beforeAll(async () => {
   servers = await startReplyServers();
-  await Global.init();
+  await initFreshGlobal();
   globalThis.IntersectionObserver = InView as unknown as typeof IntersectionObserver;
 });
 

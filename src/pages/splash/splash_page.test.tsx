@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReqUrl } from '../../dio/req_url';
 import { startReplyServers, type ReplyServer } from '../../dio/testing/reply_server';
@@ -9,12 +9,11 @@ import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { files } from '../../platform/files';
 import { Routes } from '../../router';
-import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
+import { setAppStates, type AppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
 import { SplashPage } from './splash_page';
 import { updateNextSplash } from './splash_adverts';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let servers: Awaited<ReturnType<typeof startReplyServers>>;
 let zh: ReplyServer;
@@ -32,7 +31,7 @@ async function until(check: () => boolean): Promise<void> {
 beforeAll(async () => {
   servers = await startReplyServers();
   zh = servers.zh;
-  await Global.init();
+  await initFreshGlobal();
   // jsdom makes no object URLs.
   URL.createObjectURL ??= () => 'blob:splash';
   URL.revokeObjectURL ??= () => {};
@@ -106,10 +105,7 @@ describe('SplashPage', () => {
   const pill = () => screen.queryByRole('button', { name: /^跳过\(\d+s\)$/ });
 
   async function show(): Promise<void> {
-    const states: AppStates = {
-      langState: new LangState('zh'),
-      themeState: new ThemeState('zh', false, 'normal'),
-    };
+    const states: AppStates = makeAppStates();
     setAppStates(states);
     navigator = new NavigatorState({
       onGenerateRoute: (settings: RouteSettings) => {
@@ -120,11 +116,7 @@ describe('SplashPage', () => {
     });
     navigator.start('/splash');
     setRootNavigator(navigator);
-    render(
-      <AppStateProvider states={states}>
-        <StackNavigator navigator={navigator} />
-      </AppStateProvider>,
-    );
+    renderInApp(<StackNavigator navigator={navigator} />, { states });
   }
 
   /** Shown, with the saved advert read: it has left, or its countdown runs. */

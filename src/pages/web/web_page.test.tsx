@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReqUrl } from '../../dio/req_url';
 import { startReplyServers } from '../../dio/testing/reply_server';
@@ -7,12 +7,10 @@ import { setRootNavigator } from '../../navigator/root';
 import { StackNavigator } from '../../navigator/stack_navigator';
 import { Routes } from '../../router';
 import type { WebArguments } from '../../routes';
-import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
+import { setAppStates, type AppStates } from '../../state/app_state';
 import type { ThemeType } from '../../state/theme/theme_type';
 import { coverTimeoutMs } from './web_page';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 const article: Partial<WebArguments> = {
   id: '7',
@@ -27,7 +25,7 @@ let states: AppStates;
 let servers: Awaited<ReturnType<typeof startReplyServers>>;
 
 async function open(args: Partial<WebArguments>, theme: ThemeType = 'normal') {
-  states = { langState: new LangState('zh'), themeState: new ThemeState('zh', false, theme) };
+  states = makeAppStates({ theme });
   setAppStates(states);
   const navigator = new NavigatorState({
     onGenerateRoute: (settings: RouteSettings) =>
@@ -38,11 +36,7 @@ async function open(args: Partial<WebArguments>, theme: ThemeType = 'normal') {
   navigator.start('/');
   setRootNavigator(navigator);
   navigator.push(navigator.generate({ name: '/web', arguments: args }));
-  render(
-    <AppStateProvider states={states}>
-      <StackNavigator navigator={navigator} />
-    </AppStateProvider>,
-  );
+  renderInApp(<StackNavigator navigator={navigator} />, { states });
   // The page's code loads on first use.
   for (let i = 0; i < 50 && !document.querySelector('[data-route="/web"] header'); i++) {
     await act(() => Promise.resolve());
@@ -61,7 +55,7 @@ function arrive(frame: HTMLIFrameElement): void {
 }
 
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
   servers.zh.on(ReqUrl.commentGet, { code: 0, data: { list: [], total: 4 } });
 });

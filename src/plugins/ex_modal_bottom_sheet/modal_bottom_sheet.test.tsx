@@ -1,9 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStateProvider, setAppStates, type AppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
+import { setAppStates, type AppStates } from '../../state/app_state';
 import { SystemBars } from '../../platform/system-bars';
 import { TopBar } from '../../components/top_bar/top_bar';
 import { NavigatorState } from '../../navigator/navigator_state';
@@ -13,14 +10,14 @@ import {
   showExtendedModalBottomSheet,
   type ModalBottomSheetOptions,
 } from './modal_bottom_sheet';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 let states: AppStates;
 const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Global.init();
-  states = { langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') };
+  await initFreshGlobal();
+  states = makeAppStates();
   setAppStates(states);
   Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
   viewport.height = window.innerHeight;
@@ -29,11 +26,12 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 function mount() {
-  render(
-    <AppStateProvider states={states}>
+  renderInApp(
+    <>
       <TopBar title="页" />
       <ModalBottomSheetLayer />
-    </AppStateProvider>,
+    </>,
+    { states },
   );
 }
 

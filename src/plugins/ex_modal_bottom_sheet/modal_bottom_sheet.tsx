@@ -1,3 +1,5 @@
+// Modal bottom sheets: opened by a call that yields the closing value, drawn in one layer the
+// app root mounts, closed by the barrier, a drag down or the system back.
 import {
   createContext,
   useContext,

@@ -1,3 +1,5 @@
+// The gesture pager: pages side by side or stacked, driven by the reader's drags with snapping
+// and by its controller's jumps and animations; it cooperates with nested scroll views.
 import {
   useCallback,
   useEffect,

@@ -1,8 +1,7 @@
 // The small numbers shown beside items and comments. A read answers at once from memory (0 or
 // false while unknown) and fetches what is missing in the background, then notifies.
-import { useSyncExternalStore } from 'react';
 import { PersonalDio } from '../../dio/personal/personal_dio';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { debugLog } from '../../utils/debug_log';
 import { evalFuture } from '../../utils/future';
 import { getUserState, type UserState } from '../user/user';
@@ -38,20 +37,9 @@ class Entry {
 export class InfoState extends ChangeNotifier {
   readonly personalDio = new PersonalDio();
   private readonly infos = new Map<string, Map<string, Entry>>(itemTypes.map((t) => [t, new Map()]));
-  private changes = 0;
 
   constructor(private readonly userState: () => UserState = getUserState) {
     super();
-  }
-
-  /** Changes with every notification; the snapshot for useSyncExternalStore. */
-  get revision(): number {
-    return this.changes;
-  }
-
-  override notifyListeners(): void {
-    this.changes++;
-    super.notifyListeners();
   }
 
   private entries(type: string): Map<string, Entry> {
@@ -194,6 +182,5 @@ export function getInfoState(): InfoState {
 /** The shared cache; the component renders again whenever a value arrives or changes. */
 export function useInfoState(): InfoState {
   const state = getInfoState();
-  useSyncExternalStore(state.subscribe, () => state.revision);
-  return state;
+  return useNotifier(state);
 }

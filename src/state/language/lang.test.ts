@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../global/global';
 import { langToString, languages, toLang } from '../../l10n/lang';
 import { LangState } from './lang_state';
+import { initFreshGlobal } from '../../testing/app';
 
 describe('toLang', () => {
   it.each([
@@ -26,8 +27,7 @@ describe('toLang', () => {
 
 describe('LangState', () => {
   beforeEach(async () => {
-    localStorage.clear();
-    await Global.init();
+    await initFreshGlobal();
   });
 
   it('switches around, notifying each time and saving the language reached', () => {

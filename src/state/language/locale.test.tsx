@@ -1,20 +1,18 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsBo, AppLocalizationsZh } from '../../l10n/app_localizations';
 import { getLocale } from '../../l10n/get_locale';
-import { AppStateProvider, setAppStates, type AppStates } from '../app_state';
+import { setAppStates, type AppStates } from '../app_state';
 import { Global } from '../global/global';
-import { ThemeState } from '../theme/theme_state';
 import { useLocale } from './locale';
-import { LangState } from './lang_state';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../testing/app';
 
 function makeStates(): AppStates {
-  return { langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') };
+  return makeAppStates();
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Global.init();
+  await initFreshGlobal();
 });
 
 afterEach(() => setAppStates(undefined));
@@ -39,11 +37,7 @@ describe('getLocale', () => {
     function Skip() {
       return <span>{useLocale().skip}</span>;
     }
-    render(
-      <AppStateProvider states={states}>
-        <Skip />
-      </AppStateProvider>,
-    );
+    renderInApp(<Skip />, { states });
     expect(screen.getByText('跳过')).toBeTruthy();
     act(() => states.langState.changeLang());
     expect(screen.getByText('མཆོང་བརྒལ།')).toBeTruthy();

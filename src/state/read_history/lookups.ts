@@ -1,6 +1,6 @@
 // The shared reading-history objects: getters read without subscribing; the hooks re-render
 // their component whenever the object changes (cards use this for their read marks).
-import { useSyncExternalStore } from 'react';
+import { useNotifier } from '../../utils/change_notifier';
 import { ReadHistoryManager } from './manager';
 import { SearchReadHistoryManager } from './search_history';
 
@@ -16,13 +16,9 @@ export function getSearchReadHistory(): SearchReadHistoryManager {
 }
 
 export function useReadHistory(): ReadHistoryManager {
-  const manager = getReadHistory();
-  useSyncExternalStore(manager.subscribe, () => manager.revision);
-  return manager;
+  return useNotifier(getReadHistory());
 }
 
 export function useSearchReadHistory(): SearchReadHistoryManager {
-  const manager = getSearchReadHistory();
-  useSyncExternalStore(manager.subscribe, () => manager.revision);
-  return manager;
+  return useNotifier(getSearchReadHistory());
 }

@@ -8,17 +8,6 @@ import { ReadHistoryDatabase, type ReadHistoryKey } from './history';
 export class ReadHistoryManager extends ChangeNotifier {
   database: ReadHistoryDatabase | undefined;
   private opening: Promise<boolean> | undefined;
-  private changes = 0;
-
-  /** Changes with every notification; the snapshot for useSyncExternalStore. */
-  get revision(): number {
-    return this.changes;
-  }
-
-  override notifyListeners(): void {
-    this.changes++;
-    super.notifyListeners();
-  }
 
   /** Opens the store; false when it cannot be opened. */
   init(): Promise<boolean> {

@@ -3,16 +3,6 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 
 export class SearchReadHistoryManager extends ChangeNotifier {
   ids: string[] = [];
-  private changes = 0;
-
-  get revision(): number {
-    return this.changes;
-  }
-
-  override notifyListeners(): void {
-    this.changes++;
-    super.notifyListeners();
-  }
 
   add(id: string): void {
     this.ids.push(id);

@@ -7,6 +7,7 @@ import { largeFont } from './large_font';
 import { DarkTheme, DarkZhTheme, DefaultTheme, DefaultZhTheme } from './theme_model';
 import { ThemeState } from './theme_state';
 import { themeTypeFromIndex, type ThemeType } from './theme_type';
+import { initFreshGlobal } from '../../testing/app';
 
 function phoneWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -14,8 +15,7 @@ function phoneWidth(width: number) {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Global.init();
+  await initFreshGlobal();
   phoneWidth(375);
 });
 

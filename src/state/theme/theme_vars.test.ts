@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../global/global';
 import { LangState } from '../language/lang_state';
 import { ThemeState } from './theme_state';
 import { bindThemeVars } from './theme_vars';
+import { initFreshGlobal } from '../../testing/app';
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Global.init();
+  await initFreshGlobal();
   Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true });
 });
 

@@ -188,12 +188,13 @@ describe('signing in and out', () => {
     expect(state.userDio?.userId).toBe(user.id);
 
     await state.setUser(user);
+    // The lists load in the background, each at its own pace (the articles take two pages).
     await vi.waitFor(() => {
       expect(state.newMessage).toBe(true);
       expect(state.collections('video').video).toHaveLength(3);
+      expect(state.collections('article').article).toHaveLength(25);
+      expect(state.collections('image').image).toHaveLength(4);
     });
-    expect(state.collections('article').article).toHaveLength(25);
-    expect(state.collections('image').image).toHaveLength(4);
     expect(Global.getUser()?.id).toBe(user.id);
   });
 

@@ -1,6 +1,5 @@
 // The signed-in user shared by every page: the account, the request object acting for it, its
 // collections per language and category, and whether unread messages exist.
-import { useSyncExternalStore } from 'react';
 import { NoDataError } from '../../dio/no_data_error';
 import { UserDio } from '../../dio/personal/user_dio';
 import { GlobalDio } from '../../dio/global_dio';
@@ -8,11 +7,12 @@ import { Collection, WordCollection, type CollectionItemType } from '../../model
 import type { Checkin } from '../../models/checkin/checkin';
 import type { Message } from '../../models/message/message';
 import { User } from '../../models/user/user';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { evalFuture } from '../../utils/future';
 import { isEmpty } from '../../utils/utils';
 import { Global } from '../global/global';
-import { Lang, toLang } from '../../l10n/lang';
+import { Lang } from '../../l10n/lang';
+import { currentLang } from '../language/current';
 
 export type CollectionCategory = CollectionItemType;
 
@@ -53,26 +53,15 @@ export class UserState extends ChangeNotifier {
   private readonly lists: PerLang<readonly Collection[]> = perLang(() => []);
   // Bumped by every load and every clear, so a superseded load drops the pages it still gets.
   private readonly generations: PerLang<number> = perLang(() => 0);
-  private changes = 0;
 
   constructor(user?: User) {
     super();
     void this.setUser(user, { init: true });
   }
 
-  /** Changes with every notification; the snapshot for useSyncExternalStore. */
-  get revision(): number {
-    return this.changes;
-  }
-
-  override notifyListeners(): void {
-    this.changes++;
-    super.notifyListeners();
-  }
-
   /** Dictionary words are always collected on the Chinese server. */
   private langOf(category: string | undefined): Lang {
-    return category === WordCollection.itemType ? Lang.zh : toLang(Global.getLang());
+    return category === WordCollection.itemType ? Lang.zh : currentLang();
   }
 
   /** The next page to load of each category, in the category's language. */
@@ -287,6 +276,5 @@ export function getUserState(): UserState {
 /** The shared state; the component renders again whenever it changes. */
 export function useUserState(): UserState {
   const state = getUserState();
-  useSyncExternalStore(state.subscribe, () => state.revision);
-  return state;
+  return useNotifier(state);
 }

@@ -9,14 +9,12 @@ import {
   type WechatWebPageShare,
 } from '../../platform/share-sdk';
 import { setAppStates } from '../../state/app_state';
-import { Global } from '../../state/global/global';
-import { LangState } from '../../state/language/lang_state';
-import { ThemeState } from '../../state/theme/theme_state';
 import { MyTooltip } from '../toast/my_tooltip';
 import { initThirdParty } from './init_third_party';
 import { defaultSharePicture } from './sdk_settings';
 import { ShareType } from './share_type';
 import { shareText, ThirdParty } from './third_party';
+import { initFreshGlobal, setTestAppStates } from '../../testing/app';
 
 // Stand-ins for the QQ and WeChat apps, which a browser does not have.
 function fakeQq(installed = true) {
@@ -45,12 +43,10 @@ function fakeWechat({ installed = true, supported = true } = {}) {
 }
 
 const real: ShareSdks = { ...shareSdks };
-const readIn = (lang: 'zh' | 'bo') =>
-  setAppStates({ langState: new LangState(lang), themeState: new ThemeState(lang, false, 'normal') });
+const readIn = (lang: 'zh' | 'bo') => setTestAppStates({ lang });
 
 beforeAll(async () => {
-  localStorage.clear();
-  await Global.init();
+  await initFreshGlobal();
 });
 beforeEach(() => readIn('zh'));
 

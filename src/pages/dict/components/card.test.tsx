@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,18 +8,17 @@ import { setRootNavigator } from '../../../navigator/root';
 import { StackNavigator } from '../../../navigator/stack_navigator';
 import { installFakeMedia, type FakeMedia } from '../../../platform/testing/media_element';
 import { Routes } from '../../../router';
-import { AppStateProvider, setAppStates } from '../../../state/app_state';
+import { setAppStates } from '../../../state/app_state';
 import { Global } from '../../../state/global/global';
-import { LangState } from '../../../state/language/lang_state';
-import { ThemeState } from '../../../state/theme/theme_state';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { ToastLayer } from '../../../utils/toast/toast_layer';
 import { WordCard } from './card';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../../testing/app';
 
 let navigator: NavigatorState;
 
 function show(ui: ReactElement) {
-  const states = { langState: new LangState('zh'), themeState: new ThemeState('zh', false, 'normal') };
+  const states = makeAppStates();
   setAppStates(states);
   navigator = new NavigatorState({
     onGenerateRoute: (settings: RouteSettings) =>
@@ -29,11 +28,7 @@ function show(ui: ReactElement) {
   });
   navigator.start('/');
   setRootNavigator(navigator);
-  return render(
-    <AppStateProvider states={states}>
-      <StackNavigator navigator={navigator} overlay={<ToastLayer />} />
-    </AppStateProvider>,
-  );
+  return renderInApp(<StackNavigator navigator={navigator} overlay={<ToastLayer />} />, { states });
 }
 
 const top = () => navigator.top?.route.settings;
@@ -51,8 +46,7 @@ const term = new Word({
 const place = new Word({ id: '8001', type: 'word', word: '地名', translation: 'ས་མིང་།', page: 100 });
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Global.init();
+  await initFreshGlobal();
   await Global.saveLang('zh');
 });
 

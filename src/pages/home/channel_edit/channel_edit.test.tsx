@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { Routes } from '../../../router';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelDio, homeSetKey } from '../../../dio/home/channel_dio';
 import { ReqUrl } from '../../../dio/req_url';
@@ -9,39 +9,20 @@ import type { Channel } from '../../../models/channel/channel';
 import { NavigatorState, type RouteSettings } from '../../../navigator/navigator_state';
 import { setRootNavigator } from '../../../navigator/root';
 import { StackNavigator } from '../../../navigator/stack_navigator';
-import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
+import { setAppStates, type AppStates } from '../../../state/app_state';
 import { Global } from '../../../state/global/global';
 import { Lang } from '../../../l10n/lang';
-import { LangState } from '../../../state/language/lang_state';
-import { ThemeState } from '../../../state/theme/theme_state';
-import { ThemeType } from '../../../state/theme/theme_type';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { ToastLayer } from '../../../utils/toast/toast_layer';
 import type { OnChannelSelected } from '../components/channel_tabs';
 import { openChannelEdit } from './channel_edit';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../../testing/app';
+import { catalogue } from './testing/catalogue';
 
 let servers: ReplyServers;
 let navigator: NavigatorState;
 /** The lists as the catalogue gave them, put back after each test. */
 let fresh: [Channel[], Channel[]][];
-
-const catalogue = {
-  code: 0,
-  data: {
-    list: [
-      { path: 'a', name: 'A' },
-      {
-        path: 'b',
-        name: 'B',
-        children: [
-          { path: 'b/1', name: 'B1' },
-          { path: 'b/2', name: 'B2' },
-        ],
-      },
-      { path: 'c', name: 'C' },
-    ],
-  },
-};
 
 function homeLists(): Channel[][] {
   const home = ChannelDio.instance.getChannels(Lang.zh, homeSetKey)!;
@@ -49,7 +30,7 @@ function homeLists(): Channel[][] {
 }
 
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
   servers.zh.on(ReqUrl.channel, catalogue);
   await ChannelDio.instance.init(Lang.zh);
@@ -71,10 +52,7 @@ afterEach(async () => {
 
 /** Opens the editor over a blank page; answers what it closes with and the picks it hands on. */
 function openEditor(lang: Lang = Lang.zh) {
-  const states: AppStates = {
-    langState: new LangState(lang),
-    themeState: new ThemeState(lang, false, ThemeType.normal),
-  };
+  const states: AppStates = makeAppStates({ lang });
   setAppStates(states);
   navigator = new NavigatorState({
     onGenerateRoute: (settings: RouteSettings) =>
@@ -84,11 +62,7 @@ function openEditor(lang: Lang = Lang.zh) {
   });
   navigator.start('/');
   setRootNavigator(navigator);
-  render(
-    <AppStateProvider states={states}>
-      <StackNavigator navigator={navigator} overlay={<ToastLayer />} />
-    </AppStateProvider>,
-  );
+  renderInApp(<StackNavigator navigator={navigator} overlay={<ToastLayer />} />, { states });
   const picks: string[] = [];
   const onChannelSelected: OnChannelSelected = (changed, channel, child) =>
     picks.push(`${changed} ${channel.path}${child ? ` ${child.path}` : ''}`);

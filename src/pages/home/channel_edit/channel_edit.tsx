@@ -1,6 +1,6 @@
 // The page on which the reader chooses the home tabs: My channels, More channels and a panel
 // of sub-channels per top-level channel. Edit mode moves channels; otherwise a tap picks one.
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Divider } from '../../../components/divider/divider';
 import { ExTab } from '../../../components/ex_tab/ex_tab';
 import { ExTabBar } from '../../../components/ex_tab/ex_tab_bar';
@@ -18,6 +18,7 @@ import type { OnChannelSelected, OpenChannelEditor } from '../components/channel
 import { ChannelEditModel } from './channel_edit_model';
 import { myChannelTarget, type ChannelButtonPlace } from './channel_moves';
 import styles from './channel_edit.module.css';
+import { useNotifier } from '../../../utils/change_notifier';
 
 export interface ChannelEditProps {
   onChannelSelected: OnChannelSelected;
@@ -175,8 +176,6 @@ function Sections({ model }: { model: ChannelEditModel }): ReactElement {
   );
 }
 
-const noSubscribe = () => () => {};
-
 /** Pushed as a page object; pops with true when the choice of channels changed (and was saved). */
 export function ChannelEdit({ onChannelSelected }: ChannelEditProps): ReactElement {
   const locale = useLocale();
@@ -185,7 +184,7 @@ export function ChannelEdit({ onChannelSelected }: ChannelEditProps): ReactEleme
   const [model] = useState(() =>
     ChannelEditModel.open({ lang, onChannelSelected, pop: (changed) => navigator.pop(changed) }),
   );
-  useSyncExternalStore(model?.subscribe ?? noSubscribe, () => model?.revision ?? 0);
+  useNotifier(model);
   // Every way out saves first; the page closes itself.
   useBackHandler(() => {
     void model?.leave();

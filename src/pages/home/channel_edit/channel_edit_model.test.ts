@@ -11,32 +11,16 @@ import { SharedPreference } from '../../../utils/shared_preference';
 import { MyTooltip } from '../../../utils/toast/my_tooltip';
 import { recommendChannel } from '../components/channel_model';
 import { ChannelEditModel, type ChannelEditOptions } from './channel_edit_model';
+import { initFreshGlobal } from '../../../testing/app';
+import { catalogue } from './testing/catalogue';
 
 let servers: ReplyServers;
 let dio: ChannelDio;
 /** What the page was closed with, and what the tabs were told, in order. */
 let events: string[];
 
-const catalogue = {
-  code: 0,
-  data: {
-    list: [
-      { path: 'a', name: 'A' },
-      {
-        path: 'b',
-        name: 'B',
-        children: [
-          { path: 'b/1', name: 'B1' },
-          { path: 'b/2', name: 'B2' },
-        ],
-      },
-      { path: 'c', name: 'C' },
-    ],
-  },
-};
-
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
   servers.zh.on(ReqUrl.channel, catalogue);
 });

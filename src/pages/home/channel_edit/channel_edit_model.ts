@@ -31,8 +31,6 @@ export class ChannelEditModel extends ChangeNotifier {
   readonly subChannelMap = new Map<string, Channel[] | undefined>();
   changed = false;
   editing = false;
-  /** Counts changes, for views that follow the model. */
-  revision = 0;
   private leaving = false;
 
   private constructor(
@@ -58,7 +56,6 @@ export class ChannelEditModel extends ChangeNotifier {
   }
 
   private changedNow(): void {
-    this.revision++;
     this.notifyListeners();
   }
 

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createRef, type ReactNode, type Ref } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfinityScrollView } from '../../../components/infinity_view/infinity_scroll_view';
@@ -7,15 +7,12 @@ import { ChannelDio, homeSetKey } from '../../../dio/home/channel_dio';
 import { ReqUrl } from '../../../dio/req_url';
 import { startReplyServers, type ReplyServers } from '../../../dio/testing/reply_server';
 import { Channel } from '../../../models/channel/channel';
-import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
-import { Global } from '../../../state/global/global';
+import { setAppStates, type AppStates } from '../../../state/app_state';
 import { Lang } from '../../../l10n/lang';
-import { LangState } from '../../../state/language/lang_state';
-import { ThemeState } from '../../../state/theme/theme_state';
-import { ThemeType } from '../../../state/theme/theme_type';
 import { ChannelList, type ChannelListBuilder, type ChannelListState } from './channel_list';
 import { channelKey } from './channel_model';
 import type { OpenChannelEditor } from './channel_tabs';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../../testing/app';
 
 let servers: ReplyServers;
 let states: AppStates;
@@ -40,13 +37,10 @@ const catalogue = {
 };
 
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
   servers.zh.on(ReqUrl.channel, catalogue);
-  states = {
-    langState: new LangState(Lang.zh),
-    themeState: new ThemeState(Lang.zh, false, ThemeType.normal),
-  };
+  states = makeAppStates();
   setAppStates(states);
 });
 afterAll(() => servers.close());
@@ -83,7 +77,7 @@ const listBuilder: ChannelListBuilder = (key, first, second) => {
 };
 
 function show(node: ReactNode) {
-  return render(<AppStateProvider states={states}>{node}</AppStateProvider>);
+  return renderInApp(node, { states });
 }
 
 const firstBar = () => within(screen.getAllByRole('tablist')[0]);

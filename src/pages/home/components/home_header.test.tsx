@@ -8,26 +8,19 @@ import type { NavigatorState } from '../../../navigator/navigator_state';
 import { setRootNavigator } from '../../../navigator/root';
 import { createRootNavigator } from '../../../navigator/root_navigator';
 import { Routes } from '../../../router';
-import { AppStateProvider, setAppStates, type AppStates } from '../../../state/app_state';
-import { Global } from '../../../state/global/global';
-import { Lang } from '../../../l10n/lang';
-import { LangState } from '../../../state/language/lang_state';
-import { ThemeState } from '../../../state/theme/theme_state';
-import { ThemeType } from '../../../state/theme/theme_type';
+import { setAppStates, type AppStates } from '../../../state/app_state';
 import { RecommendList } from './recommend_list';
 import { SpecialList } from './special_list';
+import { initFreshGlobal, makeAppStates, renderInApp } from '../../../testing/app';
 
 let servers: ReplyServers;
 let states: AppStates;
 let root: NavigatorState;
 
 beforeAll(async () => {
-  await Global.init();
+  await initFreshGlobal();
   servers = await startReplyServers();
-  states = {
-    langState: new LangState(Lang.zh),
-    themeState: new ThemeState(Lang.zh, false, ThemeType.normal),
-  };
+  states = makeAppStates();
   setAppStates(states);
 });
 afterAll(() => servers.close());
@@ -39,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => setRootNavigator(undefined));
 
-const show = (node: ReactNode) => render(<AppStateProvider states={states}>{node}</AppStateProvider>);
+const show = (node: ReactNode) => renderInApp(node, { states });
 const list = (n: number, item: (i: number) => object) => ({
   code: 0,
   data: { list: Array.from({ length: n }, (_, i) => item(i)) },
