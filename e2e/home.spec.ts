@@ -329,13 +329,17 @@ for (const { lang, reload } of [
     await startApp(page, { lang });
     const button = home(page).getByRole('button', { name: reload });
     await expect(button).toBeVisible();
+    // Above the bottom tab bar, without scrolling by hand, once the header has given way.
+    const bar = (await page.locator('[data-page="index"] > nav').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await button.boundingBox())!;
+        return box.y + box.height;
+      })
+      .toBeLessThanOrEqual(bar.y);
     const shot = testInfo.outputPath(`first-page-failed-${lang}.png`);
     await page.screenshot({ path: shot });
     await testInfo.attach('first page failed', { path: shot, contentType: 'image/png' });
-    // Above the bottom tab bar, without scrolling by hand.
-    const bar = (await page.locator('[data-page="index"] > nav').boundingBox())!;
-    const box = (await button.boundingBox())!;
-    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
 
     failing = false;
     await button.tap();

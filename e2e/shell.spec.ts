@@ -150,7 +150,8 @@ test.describe('deep links', () => {
       const link = `morlendix-app://${baseURL}${path}`;
       await startApp(page, {}, `/?link=${encodeURIComponent(link)}`);
       await expect(page.getByRole('alertdialog')).toBeVisible();
-      expect(await routeNames(page)).toEqual(['/']);
+      // The splash page may still be leaving when the dialog comes; no page opens.
+      await expect.poll(() => routeNames(page)).toEqual(['/']);
       await expect(page.locator('iframe')).toHaveCount(0);
     });
   }
