@@ -175,10 +175,10 @@ test('signed in: write a comment, like it and delete it, the counts following', 
 test('signed out: writing and collecting open the sign-in page', async ({ page }) => {
   await open(page);
   await bar(page).getByRole('button', { name: '写留言' }).tap();
-  await expect(page.locator('[data-placeholder="/login"]')).toBeVisible();
+  await expect(page.locator('[data-page="login"]')).toBeVisible();
   await open(page);
   await key(page, 'bnb_collect').tap();
-  await expect(page.locator('[data-placeholder="/login"]')).toBeVisible();
+  await expect(page.locator('[data-page="login"]')).toBeVisible();
   await expect(toast(page)).toHaveCount(0);
 });
 

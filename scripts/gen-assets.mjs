@@ -297,6 +297,27 @@ const commonImages = {
       fill('#fff', 'M6 48 C6 36 14 31 24 31 C34 31 42 36 42 48 Z') +
       '</g>',
   ],
+  // Above the sign-in forms and in the confirmation dialog: a phone with a shield and a speech bubble.
+  '/common/personal_banner': [
+    1040,
+    500,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EAF5FF"/><stop offset="1" stop-color="#FFF3E0"/></linearGradient></defs>` +
+      `<rect width="1040" height="500" rx="28" fill="url(#b)"/>` +
+      circle(170, 120, 70, 'fill="#FFFFFF" opacity=".7"') +
+      circle(900, 380, 96, 'fill="#FFFFFF" opacity=".6"') +
+      `<rect x="420" y="70" width="200" height="360" rx="30" fill="#FFFFFF" stroke="#1990FF" stroke-width="10"/>` +
+      `<rect x="490" y="92" width="60" height="10" rx="5" fill="#C7DCE7"/>` +
+      `<path d="M520 170 L580 192 V250 C580 292 552 318 520 332 C488 318 460 292 460 250 V192 Z" fill="#38D0F9"/>` +
+      line('#FFFFFF', 'M493 252 L514 273 L550 232', 12) +
+      `<rect x="660" y="120" width="170" height="100" rx="22" fill="#FFAF00"/>` +
+      fill('#FFAF00', 'M690 216 L684 254 L724 218 Z') +
+      circle(705, 170, 10, 'fill="#FFFFFF"') +
+      circle(745, 170, 10, 'fill="#FFFFFF"') +
+      circle(785, 170, 10, 'fill="#FFFFFF"') +
+      `<rect x="200" y="260" width="170" height="24" rx="12" fill="#C7DCE7"/>` +
+      `<rect x="230" y="306" width="140" height="24" rx="12" fill="#DAD4C1"/>`,
+    '0 0 1040 500',
+  ],
   '/yz': [
     120,
     120,

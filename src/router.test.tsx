@@ -1,3 +1,4 @@
+import { act, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Base } from './models/base/base';
@@ -7,13 +8,14 @@ import { IndexPage } from './pages/index/index';
 import { AboutPage } from './pages/personal/about_page';
 import { AgreePage } from './pages/personal/agree_page';
 import { CollectListPage } from './pages/personal/collect_list_page';
-import { EditPage } from './pages/personal/edit_page';
 import { FeedbackPage } from './pages/personal/feedback_page';
 import { HistoryListPage } from './pages/personal/history_list_page';
-import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
 import { RouteArgumentError } from './navigator/route_arguments';
+import { StackNavigator } from './navigator/stack_navigator';
+import { startBlankRoot } from './pages/search/testing/blank_root';
 import { Routes } from './router';
+import { initFreshGlobal, renderInApp } from './testing/app';
 
 const built = (name: string | undefined, args?: unknown) =>
   Routes.onGenerateRoute({ name, arguments: args }).build() as ReactElement;
@@ -31,13 +33,22 @@ describe('Routes', () => {
     ['/agree', AgreePage],
     ['/feedback', FeedbackPage],
     ['/about', AboutPage],
-    ['/login', LoginPage],
-    ['/edit', EditPage],
     ['/collect_list', CollectListPage],
     ['/history_list', HistoryListPage],
     ['/message_list', MessageListPage],
   ])('builds %s without arguments', (name, page) => {
     expect(built(name).type).toBe(page);
+  });
+
+  it.each([
+    ['/login', 'login'],
+    ['/edit', 'edit'],
+  ])('builds %s without arguments, its page loaded when first shown', async (name, page) => {
+    await initFreshGlobal();
+    const navigator = startBlankRoot();
+    renderInApp(<StackNavigator navigator={navigator} />);
+    act(() => void navigator.push(navigator.generate({ name })));
+    await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
   });
 
   it.each([

@@ -10,10 +10,8 @@ import { IndexPage } from './pages/index/index';
 import { AboutPage } from './pages/personal/about_page';
 import { AgreePage } from './pages/personal/agree_page';
 import { CollectListPage } from './pages/personal/collect_list_page';
-import { EditPage } from './pages/personal/edit_page';
 import { FeedbackPage } from './pages/personal/feedback_page';
 import { HistoryListPage } from './pages/personal/history_list_page';
-import { LoginPage } from './pages/personal/login_page';
 import { MessageListPage } from './pages/personal/message_list_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashPage } from './pages/splash/splash_page';
@@ -45,6 +43,10 @@ const InnerWebPage = lazyPage(async () => (await import('./pages/web/web_page'))
 const VideoDetailPage = lazyPage(
   async () => (await import('./pages/video/video_detail_page')).VideoDetailPage,
 );
+
+// The account pages load when first opened: most readers never sign in during a visit.
+const LoginPage = lazyPage(async () => (await import('./pages/personal/login/login_page')).LoginPage);
+const EditPage = lazyPage(async () => (await import('./pages/personal/edit/edit_page')).EditPage);
 
 const placeholder = (name: string) => (args?: object) => <PlaceholderPage name={name} args={args} />;
 
@@ -127,8 +129,8 @@ class RouteTable {
     [RouteNames.home, () => <IndexPage />],
     [RouteNames.feedback, () => <FeedbackPage />],
     [RouteNames.about, () => <AboutPage />],
-    [RouteNames.login, () => <LoginPage />],
-    [RouteNames.edit, () => <EditPage />],
+    [RouteNames.login, () => LoginPage({})],
+    [RouteNames.edit, () => EditPage({})],
     [RouteNames.collectList, () => <CollectListPage />],
     [RouteNames.historyList, () => <HistoryListPage />],
     [RouteNames.messageList, () => <MessageListPage />],

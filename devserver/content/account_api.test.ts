@@ -166,6 +166,25 @@ describe('QQ and WeChat sign-in', () => {
     refused(await client.post('zh', `${U}thirdpartylogin`, form));
   });
 
+  it.each([
+    ['was never offered to this client', async () => {}, 'wx_fresh'],
+    [
+      'is not the one offered to this client',
+      async () => void (await client.post('zh', `${U}thirdpartylogin`, { app: 'wechat', code: 'mine' })),
+      'wx_other',
+    ],
+  ])('refuses to bind an identity that %s', async (_, before, wechatId) => {
+    await before();
+    const phone = '13933334444';
+    refused(
+      await client.post('zh', `${U}login`, {
+        phone,
+        code: await code('zh', phone, 'login'),
+        wechat_id: wechatId,
+      }),
+    );
+  });
+
   it('refuses to bind an identity that another account holds', async () => {
     const phone = '13922223333';
     refused(

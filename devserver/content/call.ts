@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Lang } from './seed/corpus.ts';
-import type { Store, User } from './store.ts';
+import type { PendingBinding, Store, User } from './store.ts';
 import type { SmsGateway } from './sms.ts';
 import { Refusal, type Envelope } from './reply.ts';
 import { View, publicBase } from './serialize.ts';
@@ -30,6 +30,9 @@ function stringFields(source: unknown): Record<string, string> {
     Object.entries(source).filter((e): e is [string, string] => typeof e[1] === 'string'),
   );
 }
+
+const bindingCookie = (lang: Lang) => `${lang}_bind`;
+const bindingLifetime = 10 * 60 * 1000;
 
 export class Call {
   readonly view: View;
@@ -85,6 +88,22 @@ export class Call {
     this.store.sessions.set(token, user.id);
     // Not HttpOnly: the web build signs out by expiring its cookies from script.
     this.reply.header('set-cookie', `${sessionCookie(this.lang)}=${token}; Path=/; SameSite=Lax`);
+  }
+
+  /** Remembers, for this client alone, the QQ or WeChat identity it was told is not bound yet. */
+  offerBinding(binding: Omit<PendingBinding, 'at'>): void {
+    const token = randomBytes(24).toString('hex');
+    this.store.pendingBindings.set(token, { ...binding, at: this.store.currentTime().getTime() });
+    this.reply.header('set-cookie', `${bindingCookie(this.lang)}=${token}; Path=/; HttpOnly; SameSite=Lax`);
+  }
+
+  /** Takes the identity offered to this client for binding in the last 10 minutes, if any. */
+  takeBinding(): Omit<PendingBinding, 'at'> | undefined {
+    const token = readCookie(this.req.headers.cookie, bindingCookie(this.lang));
+    const pending = token ? this.store.pendingBindings.get(token) : undefined;
+    if (!token || !pending) return undefined;
+    this.store.pendingBindings.delete(token);
+    return this.store.currentTime().getTime() - pending.at < bindingLifetime ? pending : undefined;
   }
 
   signOut(): void {

@@ -82,6 +82,13 @@ function seededHash(password: string): PasswordHash {
   return hash;
 }
 
+export interface PendingBinding {
+  qqId: string;
+  wechatId: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
 export class Store {
   seed!: Seed;
   items = new Map<string, Item>();
@@ -99,6 +106,8 @@ export class Store {
   feedback: Feedback[] = [];
   /** SMS codes this server has accepted already: each works once per server. */
   usedCodes = new Set<string>();
+  /** Client token → the QQ or WeChat identity that client was just told is not bound yet. */
+  pendingBindings = new Map<string, PendingBinding>();
   private lastId = 0;
 
   constructor(
@@ -148,6 +157,7 @@ export class Store {
     this.uploads = new Map();
     this.feedback = [];
     this.usedCodes = new Set();
+    this.pendingBindings = new Map();
     this.lastId = 100_000;
   }
 

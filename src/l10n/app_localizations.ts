@@ -12,6 +12,7 @@ import { webTexts } from './texts/web';
 import { searchTexts } from './texts/search';
 import { personalTexts } from './texts/personal';
 import { mediaTexts } from './texts/media';
+import { accountTexts } from './texts/account';
 
 export const textPairs = {
   ...commonTexts,
@@ -25,6 +26,7 @@ export const textPairs = {
   ...searchTexts,
   ...personalTexts,
   ...mediaTexts,
+  ...accountTexts,
 } as const;
 
 export type TextKey = keyof typeof textPairs;

@@ -40,6 +40,11 @@ export function RouteScope({ entry, children }: { entry: RouteEntry | undefined;
   return <RouteContext.Provider value={entry}>{children}</RouteContext.Provider>;
 }
 
+/** The page the calling component is drawn in; none outside any page. */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}
+
 /** The element above every page into which sheets and dialogs are portalled. */
 export function useOverlayElement(): HTMLElement | null {
   return useContext(OverlayContext);

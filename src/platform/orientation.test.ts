@@ -55,4 +55,35 @@ describe('the physical orientation', () => {
     tilt(5, 85);
     expect(seen).not.toHaveBeenCalled();
   });
+
+  it('reads the sensor when asked with nothing at hand', async () => {
+    const sensor = new WebOrientation();
+    const reading = sensor.current();
+    tilt(5, 85);
+    expect(await reading).toBe('landscape-right');
+  });
+
+  it.each([
+    ['never answers', () => {}],
+    // A reading taken while the phone was followed is not kept once nobody follows it.
+    [
+      'answered only before',
+      (sensor: WebOrientation) => {
+        const stop = sensor.onChange(() => {});
+        tilt(5, 85);
+        stop();
+      },
+    ],
+  ])('falls back to the screen orientation when the sensor %s within the wait', async (_, before) => {
+    vi.useFakeTimers();
+    try {
+      const sensor = new WebOrientation();
+      before(sensor);
+      const reading = sensor.current(1000);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await reading).toBe(orientationOfScreen(screen.orientation?.type));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -14,8 +14,11 @@ export type DeviceOrientation =
 export interface Orientation {
   /** Locks the screen in portrait (a browser refuses outside full screen; it then follows the window). */
   lockPortrait(): Promise<void>;
-  /** The phone's physical orientation now. */
-  current(): Promise<DeviceOrientation>;
+  /**
+   * The phone's physical orientation: the latest sensor reading, else the first within `waitMs`
+   * (1 s by default), else the screen's orientation (portrait while the app is locked).
+   */
+  current(waitMs?: number): Promise<DeviceOrientation>;
   /** Calls `cb` with each new physical orientation; gives back the unsubscribe. */
   onChange(cb: (orientation: DeviceOrientation) => void): () => void;
 }
@@ -46,52 +49,67 @@ export function orientationOfScreen(type: string | undefined): DeviceOrientation
 }
 
 abstract class SensorOrientation implements Orientation {
-  private readonly listeners = new Set<(orientation: DeviceOrientation) => void>();
+  /** Told of every sensor reading while any is registered. */
+  private readonly readers = new Set<(orientation: DeviceOrientation) => void>();
   private sensed: DeviceOrientation | undefined;
-  private last: DeviceOrientation | undefined;
   private stop: (() => void) | undefined;
 
   abstract lockPortrait(): Promise<void>;
-  /** The screen's orientation, standing in until the sensor answers. */
+  /** The screen's orientation, standing in when the sensor does not answer. */
   protected abstract screenOrientation(): Promise<DeviceOrientation>;
   /** Follows the screen's orientation changes; gives back the unsubscribe. */
   protected abstract listenScreen(cb: () => void): () => void;
 
-  async current(): Promise<DeviceOrientation> {
-    return this.sensed ?? this.screenOrientation();
+  async current(waitMs = 1000): Promise<DeviceOrientation> {
+    if (this.sensed) return this.sensed;
+    const reading = await new Promise<DeviceOrientation | undefined>((resolve) => {
+      const done = (orientation: DeviceOrientation | undefined) => {
+        clearTimeout(timer);
+        stop();
+        resolve(orientation);
+      };
+      const timer = setTimeout(() => done(undefined), waitMs);
+      const stop = this.read(done);
+    });
+    return reading ?? this.screenOrientation();
   }
 
   onChange(cb: (orientation: DeviceOrientation) => void): () => void {
-    this.listeners.add(cb);
-    this.start();
-    return () => {
-      this.listeners.delete(cb);
-      if (this.listeners.size === 0) {
-        this.stop?.();
-        this.stop = undefined;
-      }
+    let last: DeviceOrientation | undefined;
+    const tell = (orientation: DeviceOrientation) => {
+      if (orientation === last) return;
+      last = orientation;
+      cb(orientation);
     };
-  }
-
-  private tell(orientation: DeviceOrientation): void {
-    if (orientation === this.last) return;
-    this.last = orientation;
-    for (const cb of [...this.listeners]) cb(orientation);
-  }
-
-  private start(): void {
-    if (this.stop || typeof window === 'undefined') return;
-    const onTilt = (event: DeviceOrientationEvent) => {
-      this.sensed = orientationOfTilt(event.beta, event.gamma);
-      this.tell(this.sensed);
-    };
-    window.addEventListener('deviceorientation', onTilt);
     const stopScreen = this.listenScreen(() => {
-      if (!this.sensed) void this.screenOrientation().then((o) => this.tell(o));
+      if (!this.sensed) void this.screenOrientation().then(tell);
     });
-    this.stop = () => {
-      window.removeEventListener('deviceorientation', onTilt);
+    const stopReading = this.read(tell);
+    return () => {
       stopScreen();
+      stopReading();
+    };
+  }
+
+  /** Registers a reader of the sensor, which listens while any reader is registered. */
+  private read(reader: (orientation: DeviceOrientation) => void): () => void {
+    const entry = (orientation: DeviceOrientation) => reader(orientation);
+    this.readers.add(entry);
+    if (!this.stop && typeof window !== 'undefined') {
+      const onTilt = (event: DeviceOrientationEvent) => {
+        this.sensed = orientationOfTilt(event.beta, event.gamma);
+        for (const each of [...this.readers]) each(this.sensed);
+      };
+      window.addEventListener('deviceorientation', onTilt);
+      this.stop = () => window.removeEventListener('deviceorientation', onTilt);
+    }
+    return () => {
+      this.readers.delete(entry);
+      if (this.readers.size > 0) return;
+      this.stop?.();
+      this.stop = undefined;
+      // Not followed any more: an old reading would go stale.
+      this.sensed = undefined;
     };
   }
 }

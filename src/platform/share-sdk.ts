@@ -25,7 +25,10 @@ export interface QqLoginResponse {
   ret: number;
   openid?: string;
   accessToken?: string;
-  expired?: boolean;
+  /** The token's lifetime in seconds. */
+  expiresIn?: number;
+  /** When the answer was made, in milliseconds since the epoch. */
+  createAt?: number;
 }
 
 export interface QqSdk {

@@ -13,6 +13,18 @@ describe('maskSecrets', () => {
     ],
     [{ headers: { Cookie: 'a=b', os: 'web' } }, { headers: { Cookie: '***', os: 'web' } }],
     [
+      { phone: '138', wechat_id: 'wx_a', qq_id: 'qq_a', openid: 'o', qqId: 'q', wechatId: 'w', name: 'n' },
+      {
+        phone: '138',
+        wechat_id: '***',
+        qq_id: '***',
+        openid: '***',
+        qqId: '***',
+        wechatId: '***',
+        name: 'n',
+      },
+    ],
+    [
       { token: 't', list: [{ access_token: 'q' }] },
       { token: '***', list: [{ access_token: '***' }] },
     ],

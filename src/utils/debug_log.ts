@@ -2,7 +2,8 @@
 // build, so the bundler drops the printing; the arguments are still worked out at each call), with
 // the values of secret-looking keys masked.
 
-const SECRET_KEY = /pass(word)?|pwd|code|token|cookie|secret|session|auth/i;
+// QQ and WeChat identities too: whoever has one can bind it.
+const SECRET_KEY = /pass(word)?|pwd|code|token|cookie|secret|session|auth|openid|qq_?id|wechat_?id/i;
 
 /** Copies a record (form, query, headers) with the values of secret-looking keys masked. */
 export function maskSecrets(value: unknown, depth = 0): unknown {

@@ -129,10 +129,16 @@ export const accountActions: Record<string, Action> = {
       qqId: '',
       wechatId: '',
     };
-    const bindings = [
-      bind(call, account, 'qqId', call.field('qq_id') || undefined),
-      bind(call, account, 'wechatId', call.field('wechat_id') || undefined),
-    ];
+    // Only an identity this client was itself just told is unbound: ids a client merely
+    // claims are never bound.
+    const qqId = call.field('qq_id') || undefined;
+    const wechatId = call.field('wechat_id') || undefined;
+    if (qqId || wechatId) {
+      const offered = call.takeBinding();
+      if (!offered || (qqId && qqId !== offered.qqId) || (wechatId && wechatId !== offered.wechatId))
+        throw new Refusal('thirdPartyUnverified');
+    }
+    const bindings = [bind(call, account, 'qqId', qqId), bind(call, account, 'wechatId', wechatId)];
     commit();
     bindings.forEach((apply) => apply());
     // A name and picture from QQ or WeChat fill in what the account lacks.
@@ -159,6 +165,7 @@ export const accountActions: Record<string, Action> = {
       return ok(call.lang, call.view.user(user));
     }
     // Not bound yet: the app asks for a phone and signs in with these ids.
+    call.offerBinding({ qqId, wechatId });
     return ok(call.lang, {
       id: '',
       name: call.store.corpus.thirdPartyNames[app],
@@ -197,12 +204,14 @@ export const accountActions: Record<string, Action> = {
     } else if (phonePair) {
       // A new phone: the old one and the new one each proved with their own code.
       const signedIn = call.requireUser();
-      if (!oldPair) throw new Refusal('codeRequired');
-      if (phoneOf(call, 'old_phone') !== signedIn.phone) throw new Refusal('wrongCode');
+      // An account without a phone (bound through QQ or WeChat alone) has none to prove first.
+      const hadPhone = isPhone(signedIn.phone);
+      if (hadPhone && !oldPair) throw new Refusal('codeRequired');
+      if (hadPhone && phoneOf(call, 'old_phone') !== signedIn.phone) throw new Refusal('wrongCode');
       const phone = phoneOf(call);
       const holder = call.store.userByPhone(phone);
       if (holder && holder.id !== signedIn.id) throw new Refusal('phoneTaken');
-      changes.push(useCode(call, signedIn.phone, 'change_phone', f.old_code));
+      if (hadPhone) changes.push(useCode(call, signedIn.phone, 'change_phone', f.old_code));
       changes.push(useCode(call, phone, 'change_phone', f.code));
       changes.push(() => {
         signedIn.phone = phone;

@@ -18,6 +18,8 @@ export function ActiveButton({ active, text, width, fontSize, onTap }: ActiveBut
   return (
     <button
       type="button"
+      // Neither `disabled` nor `aria-disabled`: an inactive-looking button still acts on a tap.
+      data-active={active}
       className={active ? `${styles.button} ${styles.active}` : styles.button}
       style={{ width: cssLength(width), fontSize: cssLength(fontSize) }}
       onClick={onTap}

@@ -32,6 +32,11 @@ export function extensionOf(name: string): string {
   return dot > 0 ? base.slice(dot).toLowerCase() : '';
 }
 
+/** Whether a file of that name is a picture the grid takes. */
+export function isSupportedImage(name: string): boolean {
+  return extensions.has(extensionOf(name));
+}
+
 export class UploadGrid extends ChangeNotifier {
   images: readonly UploadImage[] = [];
   successCount = 0;
@@ -52,7 +57,7 @@ export class UploadGrid extends ChangeNotifier {
     if (this.uploading) return 'busy';
     if (this.full) return 'full';
     if (this.images.some((image) => image.file.id === file.id)) return 'duplicate';
-    if (!extensions.has(extensionOf(file.name))) {
+    if (!isSupportedImage(file.name)) {
       MyTooltip.fail({ text: getLocale().imageFormatUnsupported });
       return 'unsupported';
     }

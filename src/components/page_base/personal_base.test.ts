@@ -50,4 +50,10 @@ describe('checkNotLogIn', () => {
     expect(await PersonalBase.checkNotLogIn()).toBe(false);
     expect(names(root)).toEqual(['/']);
   });
+
+  it('the profile editor is an ordinary named page that a reload brings back', () => {
+    PersonalBase.toEditPage();
+    expect(names(root)).toEqual(['/', '/edit']);
+    expect(root.top?.restorable).toBe(true);
+  });
 });

@@ -7,6 +7,7 @@ import { DictDio } from '../../dio/page/dict_dio';
 import { PersonalDio } from '../../dio/personal/personal_dio';
 import type { Article } from '../../models/article/article';
 import { Channel } from '../../models/channel/channel';
+import { User } from '../../models/user/user';
 import { Global } from '../global/global';
 import { Lang } from '../../l10n/lang';
 import { startDemoSession, type DemoSession } from '../../testing/demo_session';
@@ -176,6 +177,28 @@ describe('collect and praise', () => {
     state.setName('新名字');
     await state.togglePraised('60001', false);
     expect(session.sent[0].body).toContain(`user_name=${encodeURIComponent('新名字')}`);
+  });
+});
+
+describe('account changes', () => {
+  it.each([
+    ['an unbound QQ id', (s: UserState) => s.setThirdPartyId('qq', ''), { qqId: '' }],
+    ['an unbound WeChat id', (s: UserState) => s.setThirdPartyId('wechat', ''), { wechatId: '' }],
+    [
+      'a password of the reader’s own',
+      (s: UserState) => s.setRandomPassword(false),
+      { randomPassword: false },
+    ],
+  ] as const)('%s is saved and told to the listeners', async (_, change, fields) => {
+    const state = new UserState(
+      User.fromJson({ id: '5', qq_id: 'qq_x', wechat_id: 'wx_x', randomPassword: true }),
+    );
+    let told = 0;
+    state.addListener(() => told++);
+    change(state);
+    expect(told).toBe(1);
+    expect(state.user).toMatchObject(fields);
+    expect(Global.getUser()).toMatchObject(fields);
   });
 });
 

@@ -246,7 +246,9 @@ export class UserState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private changeUser(fields: Partial<Pick<User, 'pic' | 'name' | 'phone'>>): void {
+  private changeUser(
+    fields: Partial<Pick<User, 'pic' | 'name' | 'phone' | 'qqId' | 'wechatId' | 'randomPassword'>>,
+  ): void {
     if (!this.user) throw new NoDataError('not signed in');
     this.user = new User({ ...this.user, ...fields });
     void Global.saveUser(this.user);
@@ -263,6 +265,15 @@ export class UserState extends ChangeNotifier {
 
   setPhone(phone: string): void {
     this.changeUser({ phone });
+  }
+
+  /** After an unbinding on the servers: the empty id. */
+  setThirdPartyId(kind: 'qq' | 'wechat', id: string): void {
+    this.changeUser(kind === 'qq' ? { qqId: id } : { wechatId: id });
+  }
+
+  setRandomPassword(randomPassword: boolean): void {
+    this.changeUser({ randomPassword });
   }
 }
 
