@@ -9,11 +9,13 @@ import http from 'node:http';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = `${root}dist-bench`;
-const ports = { web: 27500, zh: 27501, bo: 27502, contentThrottled: 27503 };
+// BENCH_PORT (27500) moves the four ports together, for machines where those are taken.
+const portBase = Number(process.env.BENCH_PORT ?? 27500);
+const ports = { web: portBase, zh: portBase + 1, bo: portBase + 2, contentThrottled: portBase + 3 };
 const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
 
 /** Where the pages are served from: as built, or with only the content servers' calls slowed. */
@@ -154,6 +156,18 @@ const flingScreens: Screen[] = [
   { name: 'app', path: '/bench/pages/fling.html', loaded: '[data-bench-ready]' },
 ];
 
+/** Waits for a page's first screen and for its pictures to come; says which page did not load. */
+async function loadedOrFail(page: Page, url: string, loaded: string): Promise<void> {
+  try {
+    await page.waitForSelector(loaded, { timeout: 30000 });
+    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000, concurrency: 1 });
+  } catch (error) {
+    throw new Error(`${url} did not load: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
 /**
  * Saves what a screen of the app shows once loaded, without its scripts, as a page of its own
  * beside index.html (so its relative asset paths still hold).
@@ -163,8 +177,7 @@ async function snapshot(path: string, loaded: string, file: string, viewport: ty
     const page = await acceptAgreement(browser, origins.served);
     await page.setViewport(viewport);
     await page.goto(`${origins.served}${path}`);
-    await page.waitForSelector(loaded, { timeout: 30000 });
-    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
+    await loadedOrFail(page, `${origins.served}${path}`, loaded);
     const html = (await page.evaluate('document.documentElement.outerHTML')) as string;
     let bare = html
       .replace(/<script\b[\s\S]*?<\/script>/g, '')
@@ -256,8 +269,7 @@ async function flingFrames(screen: Screen): Promise<FlingFigures> {
     await page.setViewport(phone);
     const url = `${origins.served}${screen.path}`;
     await page.goto(url);
-    await page.waitForSelector(screen.loaded, { timeout: 30000 });
-    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
+    await loadedOrFail(page, url, screen.loaded);
     const offset = `Math.max(window.scrollY, ...[...document.querySelectorAll('*')].map((e) => e.scrollTop))`;
     const cdp = await page.createCDPSession();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -293,6 +305,115 @@ async function flingFrames(screen: Screen): Promise<FlingFigures> {
       over20: (100 * deltas.filter((d) => d > 20).length) / deltas.length,
     };
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The image viewer: frames while swiping through pictures, its JS heap over camera-sized photos.
+
+const gallery = { swipes: 20, photos: 50 };
+
+/** A quick finger swipe to the next picture, then the wait until the pager rests on picture k. */
+async function swipeTo(cdp: CDPSession, page: Page, k: number): Promise<void> {
+  const y = phone.height / 2;
+  let x = phone.width - 40;
+  // Moves 8 ms apart by their own times, however long the slowed page takes to take them.
+  const t0 = Date.now() / 1000;
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    i: number,
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: t0 + i * 0.008 });
+  await touch('touchStart', 0, [{ x, y }]);
+  for (let i = 1; i <= 5; i++) {
+    x -= 25;
+    await touch('touchMove', i, [{ x, y }]);
+  }
+  await touch('touchEnd', 6, []);
+  const resting = `translate3d(-${k * phone.width}px, 0px, 0px)`;
+  await page.waitForFunction(
+    `document.querySelector('[data-role="pager-track"]')?.style.transform === '${resting}'`,
+    { timeout: 10000 },
+  );
+}
+
+async function openGallery(browser: Browser, query: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await acceptAgreement(browser, origins.served);
+  await page.setViewport(phone);
+  await page.goto(`${origins.served}/bench/pages/gallery.html${query}`);
+  await page.waitForSelector('[data-bench-ready]', { timeout: 30000 });
+  await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
+  return { page, cdp: await page.createCDPSession() };
+}
+
+/** p99 frame interval (ms) while swiping through 20 pictures, one swipe each, with the CPU slowed 4 times. */
+async function gallerySwipeFrames(): Promise<number> {
+  return withColdBrowser(async (browser) => {
+    const { page, cdp } = await openGallery(browser, '');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(`
+      window.benchFrames = [];
+      const tick = (t) => { window.benchFrames.push(t); requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    `);
+    for (let k = 1; k < gallery.swipes; k++) await swipeTo(cdp, page, k);
+    const times = (await page.evaluate('window.benchFrames')) as number[];
+    const deltas = times
+      .slice(1)
+      .map((t, i) => t - times[i])
+      .sort((a, b) => a - b);
+    if (deltas.length < 60) throw new Error(`gallery: only ${deltas.length} frames while swiping`);
+    return deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.99))];
+  });
+}
+
+interface HeapFigures {
+  peak: number;
+  after10: number;
+  after50: number;
+}
+
+/** Live JS heap (MB, after a collection) while paging through 50 photos of 4000 x 3000, each decoded before going on. */
+async function galleryHeap(): Promise<HeapFigures> {
+  return withColdBrowser(async (browser) => {
+    const { page, cdp } = await openGallery(browser, `?large=${gallery.photos}`);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      return usedSize / (1024 * 1024);
+    };
+    const sizes = [await heap()];
+    for (let k = 1; k < gallery.photos; k++) {
+      await swipeTo(cdp, page, k);
+      await page.waitForFunction(
+        `document.querySelector('[data-role="pager-track"] [data-load-state]')?.dataset.loadState !== 'loading'`,
+        { timeout: 30000 },
+      );
+      sizes.push(await heap());
+    }
+    return { peak: Math.max(...sizes), after10: sizes[9], after50: sizes[gallery.photos - 1] };
+  });
+}
+
+async function galleryRows(): Promise<Row[]> {
+  const frames: number[] = [];
+  const heaps: HeapFigures[] = [];
+  for (let i = 0; i < runs; i++) {
+    frames.push(await gallerySwipeFrames());
+    heaps.push(await galleryHeap());
+  }
+  console.error(JSON.stringify({ galleryFrames: frames, galleryHeaps: heaps }));
+  const mb = (pick: (h: HeapFigures) => number) => median(heaps.map(pick)).toFixed(1);
+  return [
+    ['gallery: swipe 20 pictures, 4x CPU: p99 frame, ms', '-', '-', median(frames).toFixed(1), '≤ 16.7'],
+    ['gallery: 50 photos 4000x3000: peak JS heap, MB', '-', '-', mb((h) => h.peak), 'bounded'],
+    [
+      'gallery: JS heap after photo 10 / 50, MB',
+      '-',
+      '-',
+      `${mb((h) => h.after10)} / ${mb((h) => h.after50)}`,
+      'no growth',
+    ],
+  ];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -383,6 +504,7 @@ async function main(): Promise<void> {
       ...(await startRows('served', 'cold start', ['≥ 95 (aim 97)', '≤ 1.5 (aim 1.2)'])),
       ...(await startRows('contentThrottled', 'cold start, only content calls slowed', ['', ''])),
       ...(await flingRows()),
+      ...(await galleryRows()),
     ];
     console.log(`\n${runs} cold runs per figure\n`);
     print(rows);

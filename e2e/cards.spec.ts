@@ -141,11 +141,29 @@ test('an address that cannot be opened shows the error over the page, and the it
 
 test('a gallery opens the viewer over every loaded gallery at the tapped one', async ({ page }) => {
   await open(page);
-  await page.locator('[data-role="image-card"]').nth(3).tap();
-  const viewer = page.locator('[data-placeholder="/image_scan"]');
-  await expect(viewer).toBeVisible();
-  await expect(viewer).toContainText('index3');
-  await expect(viewer.locator('dd').first()).toHaveText(/^\[\w+ "[^"]+"(, \w+ "[^"]+"){3}\]$/);
+  const galleries = page.locator('[data-role="image-card"]');
+  await expect(galleries).toHaveCount(4);
+  const titles = await galleries.evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
+  await galleries.nth(3).tap();
+  const viewer = page.locator('[data-page="image-scan"]');
+  const title = viewer.locator('[data-role="image-info"] h2');
+  await expect(viewer.locator('[data-role="image-info"] p').first()).toHaveText(/^1\/\d+$/);
+  expect(titles[3]).toContain(await title.textContent());
+  // The gallery before it is there too: one picture back shows its last picture.
+  const first = (await title.textContent())!;
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: 300 }],
+      timestamp: t0 + i * 0.008,
+    });
+  await touch('touchStart', 0, 40);
+  for (let i = 1; i <= 4; i++) await touch('touchMove', i, 40 + 15 * i);
+  await touch('touchEnd', 5);
+  await expect(title).not.toHaveText(first);
+  expect(titles[2]).toContain(await title.textContent());
 });
 
 test('the search field moves to the next hot word after a return from the search', async ({ page }) => {

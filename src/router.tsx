@@ -13,7 +13,6 @@ import { CollectListPage } from './pages/personal/collect_list_page';
 import { FeedbackPage } from './pages/personal/feedback_page';
 import { HistoryListPage } from './pages/personal/history_list_page';
 import { MessageListPage } from './pages/personal/message_list_page';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { SplashPage } from './pages/splash/splash_page';
 import {
   homeRoute,
@@ -40,6 +39,7 @@ const DictSearchPage = lazyPage(
   async () => (await import('./pages/dict_search/terminology_search')).DictSearchPage,
 );
 const InnerWebPage = lazyPage(async () => (await import('./pages/web/web_page')).InnerWebPage);
+const ImageScanPage = lazyPage(async () => (await import('./pages/image_scan/image_scan')).ImageScan);
 const VideoDetailPage = lazyPage(
   async () => (await import('./pages/video/video_detail_page')).VideoDetailPage,
 );
@@ -47,8 +47,6 @@ const VideoDetailPage = lazyPage(
 // The account pages load when first opened: most readers never sign in during a visit.
 const LoginPage = lazyPage(async () => (await import('./pages/personal/login/login_page')).LoginPage);
 const EditPage = lazyPage(async () => (await import('./pages/personal/edit/edit_page')).EditPage);
-
-const placeholder = (name: string) => (args?: object) => <PlaceholderPage name={name} args={args} />;
 
 const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
   [
@@ -102,7 +100,7 @@ const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
         index: a.int('index') ?? 0,
         getDataFunc: a.func('getDataFunc'),
       }),
-      page: placeholder(RouteNames.imageScan),
+      page: ImageScanPage,
     }),
   ],
   [

@@ -92,6 +92,18 @@ describe('media', () => {
     expect((await fetch(servers.url.zh + p)).status).toBe(404);
   });
 
+  it('a flaky picture fails its given number of times, then serves; each address counts alone', async () => {
+    const statuses = async (p: string, n: number) => {
+      const list: number[] = [];
+      for (let i = 0; i < n; i++) list.push((await fetch(servers.url.zh + p)).status);
+      return list;
+    };
+    expect(await statuses('/media/flaky/2/zh-flaky-a.svg', 4)).toEqual([500, 500, 200, 200]);
+    expect(await statuses('/media/flaky/1/zh-flaky-a.svg', 2)).toEqual([500, 200]);
+    expect(await statuses('/media/flaky/0/zh-flaky-b.svg', 1)).toEqual([200]);
+    expect(await statuses('/media/flaky/x/zh-flaky-b.svg', 1)).toEqual([404]);
+  });
+
   it('gives articles and words WAV recordings', async () => {
     const article = (await client.get('zh', `${P}article&act=get&size=10&page=1&path=rec`)).body;
     const speech = (article.data as { list: { speech?: string }[] }).list.find((i) => i.speech)?.speech;

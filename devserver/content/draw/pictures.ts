@@ -37,6 +37,8 @@ function sizeOf(name: string): [number, number] {
   if (name.startsWith('avatar')) return [200, 200];
   if (name.startsWith('banner')) return [800, 400];
   if (name.startsWith('app_icon')) return [192, 192];
+  // Camera-sized photos, for the memory of the picture viewer.
+  if (name.startsWith('large')) return [4000, 3000];
   return [640, 360];
 }
 

@@ -55,6 +55,7 @@ export function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffe
 }
 
 export function registerMedia(app: FastifyInstance, store: Store) {
+  const flakyFailures = new Map<string, number>();
   app.get('/content/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const id = /^(\d+)\.html$/.exec(file)?.[1];
@@ -103,6 +104,27 @@ export function registerMedia(app: FastifyInstance, store: Store) {
           cached(file, () => drawPng(name)),
           'image/png',
         );
+  });
+
+  // A picture that fails `times` times (500) and then serves, per address: for the client's
+  // retries. A name the picture route refuses (say "/media/pic/missing!.svg") always gives 404.
+  app.get('/media/flaky/:times/:file', async (req, reply) => {
+    const { times, file } = req.params as { times: string; file: string };
+    const m = /^([A-Za-z0-9_-]{1,80})\.svg$/.exec(file);
+    if (!m || !/^\d{1,2}$/.test(times)) return reply.code(404).send();
+    const key = `${times}/${file}`;
+    const failed = flakyFailures.get(key) ?? 0;
+    if (failed < Number(times)) {
+      if (flakyFailures.size > 500) flakyFailures.delete(flakyFailures.keys().next().value as string);
+      flakyFailures.set(key, failed + 1);
+      return reply.code(500).header('cache-control', 'no-store').send();
+    }
+    return sendBytes(
+      req,
+      reply,
+      cached(file, () => Buffer.from(drawSvg(m[1]))),
+      'image/svg+xml',
+    );
   });
 
   app.get('/images/app_icon.png', async (req, reply) =>

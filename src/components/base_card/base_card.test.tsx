@@ -67,10 +67,13 @@ describe('card layout', () => {
     expect([showOnePic(item), showThreePic(item)]).toEqual([one, three]);
   });
 
-  it('shows the first three of five pictures under the title', () => {
+  it('shows the first three of five pictures under the title', async () => {
     render(<BaseCard item={new Article({ title: 't', images: [1, 2, 3, 4, 5].map(pic) })} />);
-    const shown = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(shown.filter((src) => src?.startsWith('https:'))).toEqual([pic(1), pic(2), pic(3)]);
+    const shown = () =>
+      [...document.querySelectorAll('img')]
+        .map((img) => img.getAttribute('src'))
+        .filter((src) => src?.startsWith('https:'));
+    await waitFor(() => expect(shown()).toEqual([pic(1), pic(2), pic(3)]));
   });
 });
 

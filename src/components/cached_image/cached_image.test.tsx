@@ -1,11 +1,26 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppStates } from '../../state/app_state';
 import { Global } from '../../state/global/global';
 import { LangState } from '../../state/language/lang_state';
 import { ThemeState } from '../../state/theme/theme_state';
+import { ImageLoader, ImageLoaderContext } from '../../plugins/ex_image/image_loader';
+import { FakePictureSource } from '../../plugins/ex_image/testing/fake_picture_source';
 import { Avatar } from '../avatar/avatar';
 import { CachedImage } from './cached_image';
+
+let source: FakePictureSource;
+beforeEach(() => {
+  source = new FakePictureSource();
+});
+
+/** Renders with a loader of its own, over downloads the test answers. */
+function show(view: ReactElement): RenderResult {
+  return render(
+    <ImageLoaderContext.Provider value={new ImageLoader(source)}>{view}</ImageLoaderContext.Provider>,
+  );
+}
 
 beforeAll(() => Global.init());
 beforeEach(() =>
@@ -26,37 +41,54 @@ describe('CachedImage', () => {
     ['no address', undefined],
     ['a root path', 'http://example.test/'],
   ])('%s shows the placeholder of the content language and loads nothing', (_name, url) => {
-    render(<CachedImage url={url} width={100} height={60} />);
+    show(<CachedImage url={url} width={100} height={60} />);
     expect(networkImage()).toBeUndefined();
+    expect(source.loads).toEqual([]);
     // The placeholder follows the content language, not the theme's.
     expect(placeholder()).toBe('/lib/assets/images/bo/placeholder.png');
   });
 
-  it('shows the placeholder while loading, then the picture, decoded at three times the width', () => {
-    render(<CachedImage url="http://example.test/a.jpg" width={100.2} height={60} />);
+  it('shows the placeholder while loading, then the picture, decoded at three times the width', async () => {
+    show(<CachedImage url="http://example.test/a.jpg" width={100.2} height={60} />);
     expect(placeholder()).toBeDefined();
-    const img = networkImage()!;
-    expect(img.dataset.decodeWidth).toBe('303');
-    fireEvent.load(img);
+    expect(networkImage()).toBeUndefined();
+    expect(source.loads.map((l) => [l.url, l.decodeWidth])).toEqual([['http://example.test/a.jpg', 303]]);
+    await act(async () => source.loads[0].complete());
     expect(placeholder()).toBeUndefined();
+    expect(networkImage()).toBeDefined();
   });
 
-  it('retries three times 100 ms apart, then keeps the placeholder with the same corners', () => {
+  it('a second view of a picture in memory shows it at once, without a download', async () => {
+    const loader = new ImageLoader(source);
+    const view = (
+      <ImageLoaderContext.Provider value={loader}>
+        <CachedImage url="http://example.test/a.jpg" />
+      </ImageLoaderContext.Provider>
+    );
+    const first = render(view);
+    await act(async () => source.loads[0].complete());
+    first.unmount();
+    render(view);
+    expect(placeholder()).toBeUndefined();
+    expect(networkImage()).toBeDefined();
+    expect(source.loads).toHaveLength(1);
+  });
+
+  it('retries three times 100 ms apart, then keeps the placeholder with the same corners', async () => {
     vi.useFakeTimers();
-    const { container } = render(
+    const { container } = show(
       <CachedImage url="http://example.test/broken.jpg" width={100} height={60} borderRadius={9} />,
     );
-    const seen = new Set<HTMLImageElement>();
     for (let attempt = 0; attempt < 4; attempt++) {
-      const img = networkImage()!;
-      expect(seen.has(img)).toBe(false);
-      seen.add(img);
-      fireEvent.error(img);
-      act(() => vi.advanceTimersByTime(99));
-      if (attempt < 3) expect(networkImage()).toBe(img);
-      act(() => vi.advanceTimersByTime(1));
+      expect(source.loads).toHaveLength(attempt + 1);
+      await act(async () => source.loads[attempt].fail());
+      await act(async () => vi.advanceTimersByTime(99));
+      expect(source.loads).toHaveLength(attempt + 1);
+      await act(async () => vi.advanceTimersByTime(1));
     }
+    expect(source.loads).toHaveLength(4);
     expect(networkImage()).toBeUndefined();
+    expect(container.querySelector('[data-load-state]')?.getAttribute('data-load-state')).toBe('failed');
     const box = container.querySelector<HTMLElement>('[data-placeholder]')!;
     expect(box.style.borderRadius).toBe('9px');
   });
@@ -64,15 +96,16 @@ describe('CachedImage', () => {
 
 describe('Avatar', () => {
   it('is a circle of the asked size with the avatar picture as placeholder', () => {
-    render(<Avatar size={40} image={null} />);
+    show(<Avatar size={40} image={null} />);
     expect(placeholder()).toBe('/lib/assets/images/common/personal/avatar.png');
     const box = document.querySelector<HTMLElement>('[data-placeholder]')!;
     expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(['40px', '40px', '40px']);
   });
 
   it('asks getImage for the address when no image is given', async () => {
-    render(<Avatar size={40} getImage={() => Promise.resolve('http://example.test/me.png')} />);
+    show(<Avatar size={40} getImage={() => Promise.resolve('http://example.test/me.png')} />);
     await act(() => Promise.resolve());
+    await act(async () => source.of('http://example.test/me.png')[0].complete());
     expect(networkImage()?.src).toBe('http://example.test/me.png');
   });
 });

@@ -18,6 +18,8 @@ export interface CachedImageProps {
   width?: CssLength;
   height?: CssLength;
   placeHolderBuilder?: (args: PlaceHolderArgs) => ReactNode;
+  /** Pixels wide the picture is decoded at, at most; by default three times a numeric width. */
+  decodeWidth?: number;
   className?: string;
 }
 
@@ -36,6 +38,7 @@ export function CachedImage({
   width,
   height,
   placeHolderBuilder,
+  decodeWidth = decodeWidthFor(width),
   className,
 }: CachedImageProps): ReactElement {
   const placeholder = placeHolderBuilder ? (
@@ -52,7 +55,7 @@ export function CachedImage({
       fit={fit}
       width={width}
       height={height}
-      decodeWidth={decodeWidthFor(width)}
+      decodeWidth={decodeWidth}
       loadingBuilder={() => placeholder}
       errorBuilder={() => placeholder}
       className={className}

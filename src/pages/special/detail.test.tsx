@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ReqUrl } from '../../dio/req_url';
 import { startReplyServers, type ReplyServers } from '../../dio/testing/reply_server';
@@ -87,7 +87,9 @@ describe('SpecialDetailPage', () => {
     show();
     expect(screen.getByRole('heading').textContent).toBe('高原专题');
     expect(await screen.findByText('文章 1-2')).toBeTruthy();
-    expect(document.querySelector('img[src="https://example.org/t.png"]')).not.toBeNull();
+    await waitFor(() =>
+      expect(document.querySelector('img[src="https://example.org/t.png"]')).not.toBeNull(),
+    );
   });
 
   it.each([

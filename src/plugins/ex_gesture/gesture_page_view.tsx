@@ -167,7 +167,7 @@ export function ExtendedImageGesturePageView({
       onPointerDown={onPointerDown}
       onClickCapture={onClickCapture}
     >
-      <div ref={trackRef} className={styles.track} style={{ transform }}>
+      <div ref={trackRef} className={styles.track} style={{ transform }} data-role="pager-track">
         {pages.map((i) => (
           <div
             key={i}

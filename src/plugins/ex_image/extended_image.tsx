@@ -1,25 +1,24 @@
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { useNotifier } from '../../utils/change_notifier';
 import { cssLength, fitStyle, type BoxFit, type CssLength } from '../../utils/image_style';
-
-export const networkImageRetries = 3;
-export const networkImageRetryDelayMs = 100;
-
-// Pictures that have loaded, per cache name, so a view built again shows them at once
-// instead of its loading view; oldest forgotten first.
-const loadedLimit = 300;
-const loaded = new Map<string, true>();
-
-function rememberLoaded(key: string): void {
-  loaded.delete(key);
-  loaded.set(key, true);
-  if (loaded.size > loadedLimit) loaded.delete(loaded.keys().next().value as string);
-}
+import { ImageLoaderContext, imageLoader, type DecodedPicture, type ImageRequest } from './image_loader';
 
 export interface ExtendedImageNetworkProps {
   url: string;
   /** Clips the picture and the error view, not the loading view. */
   borderRadius?: CssLength;
-  /** Pixels wide the picture is needed at; a sizing hint. */
+  /** Pixels wide the picture is decoded at, at most (never wider than the picture). */
   decodeWidth?: number;
   loadingBuilder?: () => ReactNode;
   errorBuilder?: (reload: () => void) => ReactNode;
@@ -30,9 +29,7 @@ export interface ExtendedImageNetworkProps {
   className?: string;
 }
 
-type Status = 'loading' | 'waiting' | 'loaded' | 'failed';
-
-/** A picture from the network: loading view, then the picture, or the error view after the retries. */
+/** A picture from the network: the loading view, then the picture, or the error view after the retries. */
 export function ExtendedImageNetwork(props: ExtendedImageNetworkProps): ReactElement {
   // A new address starts over.
   return <NetworkImage key={props.url} {...props} />;
@@ -50,35 +47,29 @@ function NetworkImage({
   cacheName = '',
   className,
 }: ExtendedImageNetworkProps): ReactElement {
-  const cacheKey = `${cacheName}\n${url}`;
-  // `failures` counts this round's failed attempts; every attempt is a new <img> (`generation`),
-  // so the browser asks again.
-  const [load, setLoad] = useState(() => ({
-    status: (loaded.has(cacheKey) ? 'loaded' : 'loading') as Status,
-    failures: 0,
-    generation: 0,
-  }));
-  const status = load.status === 'waiting' ? 'loading' : load.status;
-
+  const loader = useContext(ImageLoaderContext) ?? imageLoader();
+  const request = useMemo<ImageRequest>(
+    () => ({ url, cacheName, decodeWidth }),
+    [url, cacheName, decodeWidth],
+  );
+  // A reload asks the loader afresh after dropping the failed picture.
+  const [reloads, setReloads] = useState(0);
+  const job = useMemo(() => {
+    void reloads;
+    return loader.resolve(request);
+  }, [loader, request, reloads]);
+  useNotifier(job);
   useEffect(() => {
-    if (load.status !== 'waiting') return;
-    const timer = setTimeout(
-      () => setLoad((l) => ({ status: 'loading', failures: l.failures + 1, generation: l.generation + 1 })),
-      networkImageRetryDelayMs,
-    );
-    return () => clearTimeout(timer);
-  }, [load.status]);
+    loader.pin(job);
+    return () => loader.unpin(job);
+  }, [loader, job]);
 
-  const onLoad = () => {
-    rememberLoaded(cacheKey);
-    setLoad((l) => ({ ...l, status: 'loaded' }));
+  const reload = () => {
+    loader.evict(request);
+    setReloads((n) => n + 1);
   };
-  const onError = () => {
-    loaded.delete(cacheKey);
-    setLoad((l) => ({ ...l, status: l.failures < networkImageRetries ? 'waiting' : 'failed' }));
-  };
-  const reload = () => setLoad((l) => ({ status: 'loading', failures: 0, generation: l.generation + 1 }));
 
+  const status = job.state;
   const hasHeight = height !== undefined;
   const root: CSSProperties = { position: 'relative', width: cssLength(width), height: cssLength(height) };
   const clip: CSSProperties =
@@ -88,24 +79,55 @@ function NetworkImage({
   clip.borderRadius = cssLength(borderRadius);
 
   return (
-    <div className={className} style={root}>
+    <div className={className} style={root} data-load-state={status}>
       {status === 'loading' && loadingBuilder?.()}
       <div style={clip}>
-        {status === 'failed' ? (
-          errorBuilder?.(reload)
-        ) : (
-          <img
-            key={load.generation}
-            src={url}
-            alt=""
-            draggable={false}
-            data-decode-width={decodeWidth}
-            style={fitStyle(fit, hasHeight)}
-            onLoad={onLoad}
-            onError={onError}
-          />
+        {status === 'failed' && errorBuilder?.(reload)}
+        {status === 'completed' && job.picture && (
+          <Picture url={url} picture={job.picture} style={fitStyle(fit, hasHeight)} />
         )}
       </div>
     </div>
   );
+}
+
+const invertedQuery = '(inverted-colors: inverted)';
+
+function subscribeInverted(onChange: () => void): () => void {
+  const query = typeof matchMedia === 'function' ? matchMedia(invertedQuery) : undefined;
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+/** Whether the system inverts colours for accessibility: pictures are inverted back then. */
+function useInvertedColors(): boolean {
+  return useSyncExternalStore(
+    subscribeInverted,
+    () => typeof matchMedia === 'function' && matchMedia(invertedQuery).matches,
+    () => false,
+  );
+}
+
+/** The decoded picture: the browser's own for a picture at full size, a copy of a smaller one. */
+function Picture({
+  url,
+  picture,
+  style: fitted,
+}: {
+  url: string;
+  picture: DecodedPicture;
+  style: CSSProperties;
+}) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const style = useInvertedColors() ? { ...fitted, filter: 'invert(1)' } : fitted;
+  const source = picture.image;
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || !(source instanceof HTMLCanvasElement)) return;
+    canvas.getContext('2d')?.drawImage(source, 0, 0);
+  }, [source]);
+  if (source instanceof HTMLCanvasElement) {
+    return <canvas ref={canvasRef} width={picture.width} height={picture.height} style={style} aria-hidden />;
+  }
+  return <img src={url} alt="" draggable={false} style={style} />;
 }

@@ -1,0 +1,201 @@
+// Fetching, decoding and keeping network pictures: one loading job per picture, shared by every
+// view that shows it, in caches named per address; failed jobs are dropped, so the next view
+// of the picture downloads it again.
+import { createContext } from 'react';
+import { ChangeNotifier } from '../../utils/change_notifier';
+
+export type LoadState = 'loading' | 'completed' | 'failed';
+
+/** A decoded picture: the picture itself, or a copy no wider than the width it was asked for. */
+export interface DecodedPicture {
+  readonly image: HTMLImageElement | HTMLCanvasElement;
+  /** Pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Downloads and decodes one picture; rejects when either fails. */
+export interface PictureSource {
+  load(url: string, decodeWidth: number | undefined): Promise<DecodedPicture>;
+}
+
+export interface ImageRequest {
+  url: string;
+  /** The name of the in-memory cache that keeps the picture. */
+  cacheName: string;
+  /** Decode no wider than this many pixels (never wider than the picture). */
+  decodeWidth?: number;
+}
+
+export class ImageJob extends ChangeNotifier {
+  state: LoadState = 'loading';
+  picture: DecodedPicture | undefined;
+  error: unknown;
+
+  settle(state: LoadState, picture?: DecodedPicture, error?: unknown): void {
+    this.state = state;
+    this.picture = picture;
+    this.error = error;
+    this.notifyListeners();
+  }
+}
+
+interface Entry {
+  job: ImageJob;
+  pins: number;
+  bytes: number;
+}
+
+export interface ImageLoaderOptions {
+  retries?: number;
+  retryDelayMs?: number;
+  /** Decoded bytes kept for pictures no view shows; the oldest go first. */
+  budgetBytes?: number;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class ImageLoader {
+  private readonly entries = new Map<string, Entry>();
+  private readonly retries: number;
+  private readonly retryDelayMs: number;
+  private readonly budgetBytes: number;
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly source: PictureSource,
+    {
+      retries = 3,
+      retryDelayMs = 100,
+      budgetBytes = 96 * 1024 * 1024,
+      wait = sleep,
+    }: ImageLoaderOptions = {},
+  ) {
+    this.retries = retries;
+    this.retryDelayMs = retryDelayMs;
+    this.budgetBytes = budgetBytes;
+    this.wait = wait;
+  }
+
+  private static keyOf({ url, cacheName, decodeWidth }: ImageRequest): string {
+    return `${cacheName}\n${url}\n${decodeWidth ?? ''}`;
+  }
+
+  /** The job of this picture: the one in memory, or a new download. */
+  resolve(request: ImageRequest): ImageJob {
+    const key = ImageLoader.keyOf(request);
+    const entry = this.entries.get(key);
+    if (entry) {
+      // Most recently used last.
+      this.entries.delete(key);
+      this.entries.set(key, entry);
+      return entry.job;
+    }
+    const job = new ImageJob();
+    this.entries.set(key, { job, pins: 0, bytes: 0 });
+    void this.run(key, job, request);
+    return job;
+  }
+
+  /** Drops the picture from its cache: the next resolve downloads it again. */
+  evict(request: ImageRequest): void {
+    this.entries.delete(ImageLoader.keyOf(request));
+  }
+
+  /** Keeps the job's picture in memory while a view holds it. */
+  pin(job: ImageJob): void {
+    const entry = this.entryOf(job);
+    if (entry) entry.pins++;
+  }
+
+  unpin(job: ImageJob): void {
+    const entry = this.entryOf(job);
+    if (!entry) return;
+    entry.pins = Math.max(0, entry.pins - 1);
+    this.trim();
+  }
+
+  /** Decoded bytes in memory. */
+  get bytes(): number {
+    let total = 0;
+    for (const entry of this.entries.values()) total += entry.bytes;
+    return total;
+  }
+
+  private entryOf(job: ImageJob): Entry | undefined {
+    for (const entry of this.entries.values()) if (entry.job === job) return entry;
+    return undefined;
+  }
+
+  private async run(key: string, job: ImageJob, { url, decodeWidth }: ImageRequest): Promise<void> {
+    let error: unknown;
+    for (let attempt = 0; attempt <= this.retries; attempt++) {
+      if (attempt > 0) await this.wait(this.retryDelayMs);
+      try {
+        const picture = await this.source.load(url, decodeWidth);
+        const entry = this.entries.get(key);
+        if (entry?.job === job) entry.bytes = picture.width * picture.height * 4;
+        job.settle('completed', picture);
+        this.trim();
+        return;
+      } catch (e) {
+        error = e;
+      }
+    }
+    if (this.entries.get(key)?.job === job) this.entries.delete(key);
+    job.settle('failed', undefined, error);
+  }
+
+  private trim(): void {
+    let total = this.bytes;
+    for (const [key, entry] of this.entries) {
+      if (total <= this.budgetBytes) break;
+      if (entry.pins > 0 || entry.job.state !== 'completed') continue;
+      this.entries.delete(key);
+      total -= entry.bytes;
+    }
+  }
+}
+
+const smallPicturePixels = 1_000_000;
+
+/** The browser's way: an <img> decoded off screen (no CORS needed), drawn smaller when too wide. */
+export const browserPictureSource: PictureSource = {
+  async load(url, decodeWidth) {
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+    await img.decode();
+    const { naturalWidth: width, naturalHeight: height } = img;
+    // Under a megapixel a picture costs little at full size: the browser's own copy serves.
+    if (!decodeWidth || width <= decodeWidth || width * height <= smallPicturePixels) {
+      return { image: img, width, height };
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(decodeWidth);
+    canvas.height = Math.max(1, Math.round((height * canvas.width) / width));
+    const context = canvas.getContext('2d');
+    if (!context) return { image: img, width, height };
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(img, 0, 0, canvas.width, canvas.height);
+    // The full-size decode goes with the element.
+    img.removeAttribute('src');
+    return { image: canvas, width: canvas.width, height: canvas.height };
+  },
+};
+
+let shared: ImageLoader | undefined;
+
+/** The app's loader. */
+export function imageLoader(): ImageLoader {
+  return (shared ??= new ImageLoader(browserPictureSource));
+}
+
+/** Puts another loader in the app's place (unit tests: jsdom loads no pictures). */
+export function setImageLoader(loader: ImageLoader): void {
+  shared = loader;
+}
+
+/** The loader of the picture views below it; tests give theirs. */
+export const ImageLoaderContext = createContext<ImageLoader | null>(null);
