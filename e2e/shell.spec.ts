@@ -43,7 +43,7 @@ test.describe('tab shell', () => {
     expect(await selected(page)).toBe('home');
     await tab(page, 'video').tap();
     expect(await selected(page)).toBe('video');
-    await expect(page.locator('[data-placeholder="video"]')).toBeInViewport();
+    await expect(page.locator('[data-page="video"]')).toBeInViewport();
 
     const cdp = await page.context().newCDPSession(page);
     await swipe(cdp, 300, 60);
