@@ -139,6 +139,23 @@ test.describe('deep links', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/', '/web']);
   });
 
+  for (const [name, path] of [
+    ['the app itself', '/?link=javascript:alert(1)'],
+    ['a test page of the app', '/e2e/harness/web.html'],
+  ]) {
+    test(`a launch link to ${name} on the app's own origin gets the address error`, async ({
+      page,
+      baseURL,
+    }) => {
+      const link = `morlendix-app://${baseURL}${path}`;
+      await startApp(page, {}, `/?link=${encodeURIComponent(link)}`);
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      // The splash page may still be leaving when the dialog comes; no page opens.
+      await expect.poll(() => routeNames(page)).toEqual(['/']);
+      await expect(page.locator('iframe')).toHaveCount(0);
+    });
+  }
+
   test('a link opened while the app runs opens its page; a link that is not http(s) gets the address error', async ({
     page,
   }) => {
