@@ -156,6 +156,18 @@ const flingScreens: Screen[] = [
   { name: 'app', path: '/bench/pages/fling.html', loaded: '[data-bench-ready]' },
 ];
 
+/** Waits for a page's first screen and for its pictures to come; says which page did not load. */
+async function loadedOrFail(page: Page, url: string, loaded: string): Promise<void> {
+  try {
+    await page.waitForSelector(loaded, { timeout: 30000 });
+    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000, concurrency: 1 });
+  } catch (error) {
+    throw new Error(`${url} did not load: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
 /**
  * Saves what a screen of the app shows once loaded, without its scripts, as a page of its own
  * beside index.html (so its relative asset paths still hold).
@@ -165,8 +177,7 @@ async function snapshot(path: string, loaded: string, file: string, viewport: ty
     const page = await acceptAgreement(browser, origins.served);
     await page.setViewport(viewport);
     await page.goto(`${origins.served}${path}`);
-    await page.waitForSelector(loaded, { timeout: 30000 });
-    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
+    await loadedOrFail(page, `${origins.served}${path}`, loaded);
     const html = (await page.evaluate('document.documentElement.outerHTML')) as string;
     let bare = html
       .replace(/<script\b[\s\S]*?<\/script>/g, '')
@@ -258,8 +269,7 @@ async function flingFrames(screen: Screen): Promise<FlingFigures> {
     await page.setViewport(phone);
     const url = `${origins.served}${screen.path}`;
     await page.goto(url);
-    await page.waitForSelector(screen.loaded, { timeout: 30000 });
-    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
+    await loadedOrFail(page, url, screen.loaded);
     const offset = `Math.max(window.scrollY, ...[...document.querySelectorAll('*')].map((e) => e.scrollTop))`;
     const cdp = await page.createCDPSession();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

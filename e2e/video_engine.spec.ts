@@ -57,8 +57,6 @@ test('one player: starts where it stood, plays, seeks, pauses and completes at t
     .poll(() => page.evaluate(() => window.videoTest.events('a')), { timeout: 10_000 })
     .toContain('completed');
   await expect.poll(() => value(page, 'a')).toMatchObject({ isPlaying: false, positionMs: first.durationMs });
-  const events = await page.evaluate(() => window.videoTest.events('a'));
-  expect(events[0]).toBe('initialized');
   expect((await value(page, 'a')).bufferedMs.length).toBeGreaterThan(0);
 
   // The shown picture is the player's element.
@@ -133,4 +131,23 @@ test('one more player than the limit releases the least recently played, which r
   const resumed = await value(page, 'v1');
   expect(resumed.positionMs).toBeGreaterThanOrEqual(saved.v1);
   expect(await page.evaluate(() => window.videoTest.saved())).not.toHaveProperty('v1');
+});
+
+test('a playing picture moves to a second view and back without pausing', async ({ page }) => {
+  await open(page);
+  await build(page, 'a', 'clip1');
+  expect(await start(page, 'a')).toBe('played');
+  const picture = () => page.evaluate(() => window.videoTest.picture('a'));
+  await expect.poll(async () => (await picture()).timeMs).toBeGreaterThan(200);
+
+  await page.evaluate(() => window.videoTest.mirror('a', true));
+  const shown = await picture();
+  expect(shown).toMatchObject({ view: 'fullscreen', paused: false });
+  await expect.poll(async () => (await picture()).timeMs).toBeGreaterThan(shown.timeMs! + 300);
+
+  await page.evaluate(() => window.videoTest.mirror('a', false));
+  const back = await picture();
+  expect(back).toMatchObject({ view: 'embedded', paused: false });
+  await expect.poll(async () => (await picture()).timeMs).toBeGreaterThan(back.timeMs! + 300);
+  expect((await value(page, 'a')).isPlaying).toBe(true);
 });

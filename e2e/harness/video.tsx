@@ -16,7 +16,7 @@ import { Global } from '../../src/state/global/global';
 const control = VideoControl.instance;
 const clip = (name: string) => `/zh/media/video/${name}.webm`;
 
-/** Every player's events, in order, by video id. */
+/** Each player's events from its first change of value on, by video id. */
 const events = new Map<string, string[]>();
 const changed = new Set<() => void>();
 let version = 0;
@@ -25,6 +25,8 @@ const notify = () => {
   changed.forEach((l) => l());
 };
 const ids: string[] = [];
+/** Videos shown a second time, as a full-screen page over the embedded player shows them. */
+const mirrors = new Set<string>();
 
 function controllerOf(id: string): VideoPlayerController {
   const controller = control.controllerInfos.get(id)?.playerController.videoController;
@@ -98,6 +100,21 @@ const videoTest = {
   /** As the cache leaves it when it releases a player. */
   savePosition: (id: string, positionMs: number) => void control.savedPositions.set(id, positionMs),
   videoElements: () => document.querySelectorAll('video').length,
+  mirror(id: string, shown: boolean) {
+    if (shown) mirrors.add(id);
+    else mirrors.delete(id);
+    notify();
+  },
+  /** Which view shows the picture, and whether it plays. */
+  picture(id: string) {
+    const video = document.querySelector<HTMLVideoElement>(`[data-video="${id}"] video`);
+    const view = video?.closest('[data-view]')?.getAttribute('data-view') ?? null;
+    return {
+      view,
+      paused: video?.paused ?? null,
+      timeMs: video ? Math.trunc(video.currentTime * 1000) : null,
+    };
+  },
 };
 
 declare global {
@@ -107,10 +124,14 @@ declare global {
 }
 window.videoTest = videoTest;
 
-function Player({ id, controller }: { id: string; controller: VideoPlayerController }) {
+function Player({ id, controller, view }: { id: string; controller: VideoPlayerController; view: string }) {
   const value = useVideoValue(controller);
   return (
-    <div data-video={id} style={{ width: 160, aspectRatio: String(value.aspectRatio), background: '#000' }}>
+    <div
+      data-video={id}
+      data-view={view}
+      style={{ width: 160, aspectRatio: String(value.aspectRatio), background: '#000' }}
+    >
       <VideoPlayer controller={controller} />
     </div>
   );
@@ -128,7 +149,15 @@ function Page() {
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
       {ids.map((id) => {
         const controller = control.controllerInfos.get(id)?.playerController.videoController;
-        return controller ? <Player key={keyOf(controller)} id={id} controller={controller} /> : null;
+        return controller ? (
+          <Player key={keyOf(controller)} id={id} controller={controller} view="embedded" />
+        ) : null;
+      })}
+      {[...mirrors].map((id) => {
+        const controller = control.controllerInfos.get(id)?.playerController.videoController;
+        return controller ? (
+          <Player key={`mirror-${id}`} id={id} controller={controller} view="fullscreen" />
+        ) : null;
       })}
     </div>
   );

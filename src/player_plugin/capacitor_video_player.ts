@@ -140,12 +140,8 @@ export class CapacitorVideoPlayer implements VideoPlayerPlatform {
 
 let current: VideoPlayerPlatform | undefined;
 
-/** The player in use: the plugin, unless another one has been put in its place. */
+/** The player in use. */
 export function videoPlayerPlatform(): VideoPlayerPlatform {
   current ??= new CapacitorVideoPlayer();
   return current;
-}
-
-export function setVideoPlayerPlatform(platform: VideoPlayerPlatform): void {
-  current = platform;
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWakeLock } from '../platform/testing/fake_wake_lock';
+import { FakeAppLifecycle } from '../platform/testing/fake_app_lifecycle';
 import { FakeVideoPlatform } from './testing/fake_video_platform';
 import { ExVideoPlayerController, MediaControllerInfo, VideoControl } from './video_control';
-import { VideoPlayerController, type VideoAppLifecycle } from './video_player_controller';
+import { VideoPlayerController } from './video_player_controller';
 
-const noLifecycle: VideoAppLifecycle = { onPause: () => () => {}, onResume: () => () => {} };
 const durationMs = 60_000;
 
 let platform: FakeVideoPlatform;
@@ -19,7 +19,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 function built(id: string): MediaControllerInfo {
   const controller = VideoPlayerController.network(`http://h/${id}.webm`, {
     platform,
-    lifecycle: noLifecycle,
+    lifecycle: new FakeAppLifecycle(),
   });
   const info = new MediaControllerInfo(new ExVideoPlayerController(controller, id), new Date(time));
   control.controllerInfos.set(id, info);

@@ -99,7 +99,8 @@ export class VideoControl {
 
   /** Pauses every other playing controller, then releases the least recently played beyond the limit. */
   pauseOther(controller?: VideoPlayerController | null): void {
-    for (const info of this.activeInfos.values()) {
+    // A pause notifies listeners at once, and they may reach the maps: walk a copy.
+    for (const info of [...this.activeInfos.values()]) {
       const other = info.playerController.videoController;
       if (other && other !== controller && other.value.isPlaying) quietly('pause', other.pause());
     }

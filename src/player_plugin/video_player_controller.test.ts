@@ -1,39 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVideoPlatform } from './testing/fake_video_platform';
-import {
-  VideoPlayerController,
-  VideoPlayerDisposedError,
-  type VideoAppLifecycle,
-} from './video_player_controller';
+import { FakeAppLifecycle } from '../platform/testing/fake_app_lifecycle';
+import { VideoPlayerController, VideoPlayerDisposedError } from './video_player_controller';
 import { PlatformError } from './video_player_platform';
 
 const url = 'http://127.0.0.1/media/video/clip1.webm';
 
-/** Background and foreground on demand. */
-class TestLifecycle implements VideoAppLifecycle {
-  private readonly pauses = new Set<() => void>();
-  private readonly resumes = new Set<() => void>();
-  onPause(listener: () => void) {
-    this.pauses.add(listener);
-    return () => void this.pauses.delete(listener);
-  }
-  onResume(listener: () => void) {
-    this.resumes.add(listener);
-    return () => void this.resumes.delete(listener);
-  }
-  get observers() {
-    return this.pauses.size;
-  }
-  background() {
-    this.pauses.forEach((l) => l());
-  }
-  foreground() {
-    this.resumes.forEach((l) => l());
-  }
-}
-
 let platform: FakeVideoPlatform;
-let lifecycle: TestLifecycle;
+let lifecycle: FakeAppLifecycle;
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const controller = () => VideoPlayerController.network(url, { platform, lifecycle });
@@ -52,10 +26,18 @@ async function initialised(durationMs = 60_000, startMs = 0) {
 /** The calls after the first `count`. */
 const callsAfter = (count: number) => platform.calls.slice(count);
 
+/** The pauses that going to the background sends: one per lifecycle observer. */
+async function backgroundPauses(): Promise<string[]> {
+  const before = platform.calls.length;
+  lifecycle.pause();
+  await settle();
+  return callsAfter(before).filter((call) => call.startsWith('pause'));
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   platform = new FakeVideoPlatform();
-  lifecycle = new TestLifecycle();
+  lifecycle = new FakeAppLifecycle();
 });
 
 afterEach(() => vi.useRealTimers());
@@ -242,10 +224,10 @@ describe('VideoPlayerController errors', () => {
     await settle();
     expect(callsAfter(2)).toEqual(['dispose(1)', `create(${url}, 0)`]);
     expect(platform.isListened(1)).toBe(false);
-    expect(lifecycle.observers).toBe(1);
     platform.initialized(2, 6000);
     await second;
     expect(c.value).toMatchObject({ isInitialized: true, errorDescription: undefined });
+    expect(await backgroundPauses()).toEqual(['pause(2)']);
   });
 
   it('fails initialize with the create call failure, and can try again', async () => {
@@ -275,7 +257,7 @@ describe('VideoPlayerController initialise once', () => {
     await first;
     await c.initialize(0);
     expect(platform.calls.filter((call) => call.startsWith('create'))).toEqual([`create(${url}, 0)`]);
-    expect(lifecycle.observers).toBe(1);
+    expect(await backgroundPauses()).toEqual(['pause(1)']);
   });
 });
 
@@ -289,7 +271,7 @@ describe('VideoPlayerController dispose', () => {
     await c.dispose();
     expect(platform.calls.filter((call) => call.startsWith('dispose'))).toEqual(['dispose(1)']);
     expect(platform.isListened(1)).toBe(false);
-    expect(lifecycle.observers).toBe(0);
+    expect(await backgroundPauses()).toEqual([]);
     expect(await c.position()).toBeUndefined();
     platform.emit(1, { eventType: 'bufferingStart' });
     await vi.advanceTimersByTimeAsync(2000);
@@ -328,10 +310,10 @@ describe('VideoPlayerController in the background', () => {
     const c = await initialised(6000);
     if (playing) await c.play();
     const before = platform.calls.length;
-    lifecycle.background();
+    lifecycle.pause();
     await settle();
     expect(c.value.isPlaying).toBe(false);
-    lifecycle.foreground();
+    lifecycle.resume();
     await settle();
     expect(callsAfter(before).filter((call) => /^(play|pause)/.test(call))).toEqual(calls);
     expect(c.value.isPlaying).toBe(playing);

@@ -1,5 +1,6 @@
 // Drives one player through the player platform and publishes its state as a VideoPlayerValue;
 // every replacement of the value notifies. Durations are whole microseconds.
+import { appLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
 import { debugLog } from '../utils/debug_log';
 import { videoPlayerPlatform } from './capacitor_video_player';
 import { VideoPlayerValue, type VideoValueChanges } from './video_player_value';
@@ -13,10 +14,7 @@ import {
 } from './video_player_platform';
 
 /** What the controller needs of the app's lifecycle: going to the background and coming back. */
-export interface VideoAppLifecycle {
-  onPause(listener: () => void): () => void;
-  onResume(listener: () => void): () => void;
-}
+export type VideoAppLifecycle = Pick<AppLifecycle, 'onPause' | 'onResume'>;
 
 /** Timers, so tests can drive them. */
 export interface VideoClock {
@@ -27,23 +25,6 @@ export interface VideoClock {
 export const systemClock: VideoClock = {
   setInterval: (tick, ms) => setInterval(tick, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
-const documentLifecycle: VideoAppLifecycle = {
-  onPause(listener) {
-    const changed = () => {
-      if (document.visibilityState === 'hidden') listener();
-    };
-    document.addEventListener('visibilitychange', changed);
-    return () => document.removeEventListener('visibilitychange', changed);
-  },
-  onResume(listener) {
-    const changed = () => {
-      if (document.visibilityState === 'visible') listener();
-    };
-    document.addEventListener('visibilitychange', changed);
-    return () => document.removeEventListener('visibilitychange', changed);
-  },
 };
 
 export interface VideoControllerOptions {
@@ -211,7 +192,7 @@ export class VideoPlayerController {
       await this.releasePlayer();
       if (this.disposed) return;
       this.startPositionMs = startPositionMs;
-      this.observer = new VideoAppLifeCycleObserver(this, this.options.lifecycle ?? documentLifecycle);
+      this.observer = new VideoAppLifeCycleObserver(this, this.options.lifecycle ?? appLifecycle);
       const platform = this.platform;
       const textureId = await platform.create(
         { sourceType: this.sourceKind, uri: this.sourceUrl, httpHeaders: { ...this.httpHeaders } },

@@ -103,9 +103,10 @@ export class WebVideoPlayer extends WebPlugin implements VideoPlayerPlugin {
       if (initialized) return;
       initialized = true;
       if (startPositionMs > 0) video.currentTime = startPositionMs / 1000;
+      // Whole ms the way positions are read, so a player at its end stands exactly at the length.
       this.emit(textureId, {
         event: 'initialized',
-        duration: Math.round(video.duration * 1000),
+        duration: Math.trunc(video.duration * 1000),
         width: video.videoWidth,
         height: video.videoHeight,
       });
@@ -171,6 +172,7 @@ export class WebVideoPlayer extends WebPlugin implements VideoPlayerPlugin {
     video.removeAttribute('src');
     video.load();
     this.views.unregister(textureId);
+    delete this.retainedEventArguments[eventChannelFor(textureId)];
     return {};
   }
 

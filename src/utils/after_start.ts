@@ -1,50 +1,47 @@
 // Work the first screen can do without (opening the SQLite engine, the other tabs' code) waits
-// until the start has settled: the page loaded, then a quiet spell with no file or call
-// finishing, then an idle moment. Done earlier it competes with the first screen for the network
-// and the main thread.
+// until the start has settled: the page loaded and the first screen drawn with its content (or,
+// when the first screen is another page, a while after the load), then an idle moment. Done
+// earlier it competes with the first screen for the network and the main thread; done much later
+// it lands while the reader is already reading.
 import { debugLog } from './debug_log';
 
-/** How long nothing may finish loading before the start counts as settled. */
-export const quietMs = 1000;
+/** How long after the load the start counts as settled when no first screen says it is drawn. */
+export const settleCapMs = 5000;
 
-function whenLoaded(then: () => void): void {
-  if (document.readyState === 'complete') then();
-  else window.addEventListener('load', then, { once: true });
+let drawn: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
+
+/** Told by the first screen once its content is drawn (or has failed to come). */
+export function firstScreenDrawn(): void {
+  drawn();
 }
 
-/** Calls `then` after `quietMs` in which no resource finished; every finish starts the wait again. */
-function whenQuiet(then: () => void): void {
-  let timer = setTimeout(done, quietMs);
-  let observer: PerformanceObserver | undefined;
-  function done(): void {
-    observer?.disconnect();
-    then();
-  }
-  if (typeof PerformanceObserver === 'undefined') return;
-  try {
-    observer = new PerformanceObserver(() => {
-      clearTimeout(timer);
-      timer = setTimeout(done, quietMs);
-    });
-    observer.observe({ type: 'resource' });
-  } catch {
-    // No resource timing here: the fixed wait alone.
-  }
+function loaded(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
 }
 
-function whenIdle(then: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
-  else setTimeout(then, 0);
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+
+async function settle(): Promise<void> {
+  // Outside a page (Node) there is no start to wait for.
+  if (typeof document === 'undefined') return;
+  await loaded();
+  await Promise.race([firstScreen, new Promise((resolve) => setTimeout(resolve, settleCapMs))]);
+  await idle();
 }
 
 let settled: Promise<void> | undefined;
 
 /** Runs `task` once the start has settled (soon, when it has already). */
 export function afterStart(task: () => void): void {
-  // Outside a page (Node) there is no start to wait for.
-  settled ??= new Promise((resolve) =>
-    typeof document === 'undefined' ? resolve() : whenLoaded(() => whenQuiet(() => whenIdle(resolve))),
-  );
+  settled ??= settle();
   void settled.then(() => {
     try {
       task();

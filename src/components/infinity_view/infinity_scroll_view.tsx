@@ -5,6 +5,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -169,15 +170,24 @@ export function InfinityScrollView<T>(props: InfinityScrollViewProps<T>): ReactE
     [paging, refreshPosition, controller, refreshKey],
   );
 
+  // The rows are made again only when the items or their builders change: the list's own state
+  // (the back-to-top button, the status under the rows) redraws without touching hundreds of rows.
+  const items = view.items;
+  const rows = useMemo(
+    () =>
+      items.map((_item, i) => (
+        <div key={i} className={styles.item}>
+          {itemBuilder(items, i)}
+          {separatorBuilder?.(items, i)}
+        </div>
+      )),
+    [items, itemBuilder, separatorBuilder],
+  );
+
   const content = (
     <>
       {headerBuilder?.(view.items)}
-      {view.items.map((_item, i) => (
-        <div key={i} className={styles.item}>
-          {itemBuilder(view.items, i)}
-          {separatorBuilder?.(view.items, i)}
-        </div>
-      ))}
+      {rows}
       {active && (
         <div ref={sentinelRef} className={styles.loadMore} data-role="load-more">
           <LoadingWidget />

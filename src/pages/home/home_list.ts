@@ -9,6 +9,7 @@ import { Base } from '../../models/base/base';
 import type { Channel } from '../../models/channel/channel';
 import type { ImagePair } from '../../models/image/image_pair';
 import { Lang } from '../../l10n/lang';
+import { firstScreenDrawn } from '../../utils/after_start';
 import { isRecommend } from './components/channel_model';
 
 /** The feature carousel's place in the recommend feed. */
@@ -40,10 +41,15 @@ export function decorateRecommendFeed(items: Base[]): void {
 /** The loader of a channel's article list; further pages while a page is full. */
 export function homeListLoader(dio: HomeDio, first: Channel, second: Channel | undefined): LoadData<Base> {
   return async (page, items) => {
-    const got = await dio.getChannelsData(first, second, page);
-    items.push(...got);
-    if (isRecommend(first) && page === 1 && items.length === got.length) decorateRecommendFeed(items);
-    return got.length >= pageSize;
+    try {
+      const got = await dio.getChannelsData(first, second, page);
+      items.push(...got);
+      if (isRecommend(first) && page === 1 && items.length === got.length) decorateRecommendFeed(items);
+      return got.length >= pageSize;
+    } finally {
+      // The first page of a home list is the first screen's content: what waited for it may start.
+      if (page === 1) firstScreenDrawn();
+    }
   };
 }
 

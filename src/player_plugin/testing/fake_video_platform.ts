@@ -1,5 +1,6 @@
 // A player side that records every call, answers at once (or when a test lets it) and sends
 // the events a test gives it.
+import { TextureViews } from '../texture_views';
 import {
   PlatformError,
   msFromMicros,
@@ -26,7 +27,8 @@ export class FakeVideoPlatform implements VideoPlayerPlatform {
   private lastId = 0;
   private readonly listeners = new Map<number, Set<Listener>>();
   private readonly held: (() => void)[] = [];
-  readonly views = new Map<number, HTMLElement[]>();
+  /** Each texture's picture is an element of its own. */
+  readonly views = new TextureViews();
 
   private record(call: string): void {
     this.calls.push(call);
@@ -42,7 +44,12 @@ export class FakeVideoPlatform implements VideoPlayerPlatform {
     const next = this.nextCreate;
     if (next instanceof Error) throw next;
     const id = next === 'next' ? ++this.lastId : next;
-    if (id !== undefined) this.positions.set(id, startPositionMs * 1000);
+    if (id !== undefined) {
+      this.positions.set(id, startPositionMs * 1000);
+      const picture = document.createElement('div');
+      picture.dataset.picture = String(id);
+      this.views.register(id, picture);
+    }
     return id;
   }
 
@@ -53,6 +60,7 @@ export class FakeVideoPlatform implements VideoPlayerPlatform {
 
   async dispose(textureId: number): Promise<void> {
     this.record(`dispose(${textureId})`);
+    this.views.unregister(textureId);
   }
 
   async setLooping(textureId: number, looping: boolean): Promise<void> {
@@ -116,12 +124,6 @@ export class FakeVideoPlatform implements VideoPlayerPlatform {
   }
 
   buildView(textureId: number, host: HTMLElement): () => void {
-    const hosts = this.views.get(textureId) ?? [];
-    this.views.set(textureId, [...hosts, host]);
-    return () =>
-      this.views.set(
-        textureId,
-        (this.views.get(textureId) ?? []).filter((h) => h !== host),
-      );
+    return this.views.claim(textureId, host);
   }
 }
