@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 // Browser tests run against the built app served with the demo content servers.
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
-const controlledSpecs = /\/(account_failures|cards|faults|list|operation_bar|splash)\.spec\.ts$/;
+const controlledSpecs = /\/(account_failures|cards|faults|list|operation_bar|splash|video_list)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',

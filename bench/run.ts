@@ -307,6 +307,112 @@ async function flingFrames(screen: Screen): Promise<FlingFigures> {
   });
 }
 
+// Video: from the tap on a video card to the first frame of its clip, beside a bare page whose
+// tap plays the same clip in a plain <video>; and frame times while swiping through 10 videos.
+
+/** In the page: the time of the last pointer-up, and of the first frame any video presents. */
+const videoProbe = `
+  window.benchVideo = { tap: 0, frame: 0 };
+  addEventListener('pointerup', () => { window.benchVideo.tap = performance.now(); window.benchVideo.frame = 0; }, true);
+  const watch = () => {
+    for (const v of document.querySelectorAll('video')) {
+      if (v.dataset.benchWatched) continue;
+      v.dataset.benchWatched = '1';
+      const first = (now) => { if (!window.benchVideo.frame) window.benchVideo.frame = now; };
+      v.requestVideoFrameCallback(first);
+    }
+  };
+  new MutationObserver(watch).observe(document, { subtree: true, childList: true });
+`;
+
+async function firstFrameAfterTap(page: Page, target: string): Promise<number> {
+  await page.evaluate(videoProbe);
+  await page.tap(target);
+  await page.waitForFunction('window.benchVideo.frame > 0', { timeout: 30000 });
+  return (await page.evaluate('window.benchVideo.frame - window.benchVideo.tap')) as number;
+}
+
+interface VideoFigures {
+  bare: number;
+  app: number;
+  swipeP99: number;
+}
+
+const swipes = 10;
+
+async function touchSwipe(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.createCDPSession();
+  const at = (y: number) => [{ x: phone.width / 2, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromY + ((toY - fromY) * i) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function videoFigures(): Promise<VideoFigures> {
+  const bare = await withColdBrowser(async (browser) => {
+    const page = await acceptAgreement(browser, origins.served);
+    await page.setViewport(phone);
+    await page.goto(`${origins.served}/bench/pages/bare_video.html`);
+    return firstFrameAfterTap(page, '#play');
+  });
+  return withColdBrowser(async (browser) => {
+    const page = await acceptAgreement(browser, origins.served);
+    await page.setViewport(phone);
+    await page.goto(`${origins.served}/`);
+    await page.waitForSelector('nav [data-tab="video"]', { timeout: 30000 });
+    await page.tap('nav [data-tab="video"]');
+    const card = '[data-page="video"] [data-role="video-card"]';
+    await page.waitForSelector(card, { timeout: 30000 });
+    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
+    const app = await firstFrameAfterTap(page, card);
+    const index = '[data-page="video_detail"]';
+    const cdp = await page.createCDPSession();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(`
+      window.benchFrames = [];
+      const tick = (t) => { window.benchFrames.push(t); requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    `);
+    for (let i = 1; i <= swipes; i++) {
+      await touchSwipe(page, 600, 200);
+      await page.waitForFunction(`document.querySelector('${index}')?.dataset.index === '${i}'`, {
+        timeout: 30000,
+      });
+      await new Promise((r) => setTimeout(r, 600));
+    }
+    const times = (await page.evaluate('window.benchFrames')) as number[];
+    const deltas = times
+      .slice(1)
+      .map((t, i) => t - times[i])
+      .sort((a, b) => a - b);
+    return { bare, app, swipeP99: deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.99))] };
+  });
+}
+
+async function videoRows(): Promise<Row[]> {
+  const all: VideoFigures[] = [];
+  for (let i = 0; i < runs; i++) all.push(await videoFigures());
+  console.error(JSON.stringify({ video: all }));
+  const m = (k: keyof VideoFigures) => median(all.map((f) => f[k]));
+  return [
+    [
+      'video: tap on a card → first frame, ms (lean: bare <video>)',
+      m('bare').toFixed(0),
+      '-',
+      m('app').toFixed(0),
+      '',
+    ],
+    ['video: start / bare start', '1.00', '-', (m('app') / m('bare')).toFixed(2), '≤ 1.2'],
+    [`video: swipe ${swipes} videos, 4x CPU: p99 frame, ms`, '-', '-', m('swipeP99').toFixed(1), '≤ 16.7'],
+  ];
+}
+
 // ---------------------------------------------------------------------------------------------
 // The image viewer: frames while swiping through pictures, its JS heap over camera-sized photos.
 
@@ -505,6 +611,7 @@ async function main(): Promise<void> {
       ...(await startRows('contentThrottled', 'cold start, only content calls slowed', ['', ''])),
       ...(await flingRows()),
       ...(await galleryRows()),
+      ...(await videoRows()),
     ];
     console.log(`\n${runs} cold runs per figure\n`);
     print(rows);

@@ -313,3 +313,36 @@ test('the edit button opens the channel editor; a pick selects its channel, a ch
   await expect(firstTabs(page)).not.toContainText(['要闻']);
   await expect(selectedIn(firstTabs(page))).toHaveText('时政');
 });
+
+for (const { lang, reload } of [
+  { lang: 'zh', reload: '重新加载' },
+  { lang: 'bo', reload: 'ཡང་བསྐྱར་སྣོན་འཇུག' },
+]) {
+  test(`a channel whose first page fails shows its message and reload button in view (${lang})`, async ({
+    page,
+  }, testInfo) => {
+    // The channel lists fail in this page only; the servers stay well for other tests.
+    let failing = true;
+    await page.route(/mod=article/, (route) =>
+      failing ? route.fulfill({ status: 404, body: 'gone' }) : route.fallback(),
+    );
+    await startApp(page, { lang });
+    const button = home(page).getByRole('button', { name: reload });
+    await expect(button).toBeVisible();
+    // Above the bottom tab bar, without scrolling by hand, once the header has given way.
+    const bar = (await page.locator('[data-page="index"] > nav').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await button.boundingBox())!;
+        return box.y + box.height;
+      })
+      .toBeLessThanOrEqual(bar.y);
+    const shot = testInfo.outputPath(`first-page-failed-${lang}.png`);
+    await page.screenshot({ path: shot });
+    await testInfo.attach('first page failed', { path: shot, contentType: 'image/png' });
+
+    failing = false;
+    await button.tap();
+    await expect(home(page).locator('[data-role="base-card"]').first()).toBeVisible();
+  });
+}

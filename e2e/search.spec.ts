@@ -185,9 +185,15 @@ for (const lang of ['zh', 'bo'] as const) {
       await sheet.getByRole('textbox').fill(words[lang].gazetteer);
       await places.first().tap();
       await expect(route(page, 'dict_read')).toBeVisible();
-      await expect(sheet).toHaveCount(0);
+      // The sheet waits under the reader with its results, and back shows it again.
+      await expect(sheet).toBeHidden();
+      await back(page);
+      await expect(sheet).toBeVisible();
+      await expect(sheet.getByRole('textbox')).toHaveValue(words[lang].gazetteer);
+      await expect(places.first()).toBeVisible();
 
       await back(page);
+      await expect(sheet).toHaveCount(0);
       await page.getByTestId('open-gazetteer').tap();
       await expect(chips(page.getByRole('dialog'))).toHaveText([words[lang].gazetteer]);
     });

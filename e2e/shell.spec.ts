@@ -43,7 +43,7 @@ test.describe('tab shell', () => {
     expect(await selected(page)).toBe('home');
     await tab(page, 'video').tap();
     expect(await selected(page)).toBe('video');
-    await expect(page.locator('[data-placeholder="video"]')).toBeInViewport();
+    await expect(page.locator('[data-page="video"]')).toBeInViewport();
 
     const cdp = await page.context().newCDPSession(page);
     await swipe(cdp, 300, 60);
@@ -138,6 +138,23 @@ test.describe('deep links', () => {
     await startApp(page, {}, `/?link=${encodeURIComponent(`morlendix-app://${article}`)}`);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/web']);
   });
+
+  for (const [name, path] of [
+    ['the app itself', '/?link=javascript:alert(1)'],
+    ['a test page of the app', '/e2e/harness/web.html'],
+  ]) {
+    test(`a launch link to ${name} on the app's own origin gets the address error`, async ({
+      page,
+      baseURL,
+    }) => {
+      const link = `morlendix-app://${baseURL}${path}`;
+      await startApp(page, {}, `/?link=${encodeURIComponent(link)}`);
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      // The splash page may still be leaving when the dialog comes; no page opens.
+      await expect.poll(() => routeNames(page)).toEqual(['/']);
+      await expect(page.locator('iframe')).toHaveCount(0);
+    });
+  }
 
   test('a link opened while the app runs opens its page; a link that is not http(s) gets the address error', async ({
     page,

@@ -1,26 +1,8 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { articleWithSpeech, zhServer, type Item } from './demo_items';
 import { routeNames, startApp } from './start_app';
 
-const zhServer = `http://127.0.0.1:${process.env.E2E_ZH_PORT ?? '15000'}`;
-const boServer = `http://127.0.0.1:${process.env.E2E_BO_PORT ?? '15001'}`;
 const webPort = process.env.E2E_WEB_PORT ?? '18080';
-
-interface Item {
-  id: string;
-  title: string;
-  url: string;
-  speech: string | null;
-}
-
-/** The first recommended article with a recording, as the demo server lists it. */
-async function articleWithSpeech(lang: 'zh' | 'bo'): Promise<Item> {
-  const server = lang === 'zh' ? zhServer : boServer;
-  const reply = await fetch(`${server}/ecmsapi/index.php?mod=article&act=get&path=rec&page=1`);
-  const list = ((await reply.json()) as { data: { list: (Item & { type: string })[] } }).data.list;
-  const item = list.find((i) => i.type === 'article' && i.speech);
-  if (!item) throw new Error('no article with a recording');
-  return item;
-}
 
 const webPage = (page: Page) => page.locator('[data-route="/web"]');
 const frame = (page: Page) => webPage(page).locator('iframe');

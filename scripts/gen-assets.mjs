@@ -244,7 +244,40 @@ function statusPicture(lang, kind) {
   return [480, 400, ground + drawings[kind], '0 0 240 200'];
 }
 
+// The live card's status badge: a tab leaning on the picture's left edge.
+const LIVE_TEXT = {
+  zh: { to_do: '即将开始', in_progress: '直播中', done: '已结束' },
+  bo: { to_do: 'འགོ་མ་ཚུགས།', in_progress: 'ཐད་གཏོང་བྱེད་བཞིན་པ།', done: 'མཇུག་རྫོགས།' },
+};
+const LIVE_COLOR = { to_do: null, in_progress: '#FF4D4F', done: '#8C96A3' };
+
+function liveBadge(lang, status) {
+  const label = LIVE_TEXT[lang][status];
+  const width = lang === 'bo' ? (status === 'in_progress' ? 300 : 190) : status === 'in_progress' ? 136 : 160;
+  const color = LIVE_COLOR[status] ?? ACCENT[lang];
+  const dot = status === 'in_progress' ? circle(24, 32, 7, 'fill="#fff"') : '';
+  const textX = status === 'in_progress' ? (width + 30) / 2 + 4 : width / 2;
+  return [
+    width * 2,
+    128,
+    `<path d="M0 0 H${width - 32} A32 32 0 0 1 ${width - 32} 64 H0 Z" fill="${color}"/>` +
+      dot +
+      text(
+        textX,
+        33,
+        lang === 'bo' ? 24 : 28,
+        '#fff',
+        label,
+        lang === 'bo' ? 'font-family="tib"' : 'font-weight="700"',
+      ),
+    `0 0 ${width} 64`,
+  ];
+}
+
 const langImages = {
+  '/live_to_do': (lang) => liveBadge(lang, 'to_do'),
+  '/live_in_progress': (lang) => liveBadge(lang, 'in_progress'),
+  '/live_done': (lang) => liveBadge(lang, 'done'),
   '/no_data': (lang) => statusPicture(lang, 'no_data'),
   '/no_result': (lang) => statusPicture(lang, 'no_result'),
   '/no_network': (lang) => statusPicture(lang, 'no_network'),

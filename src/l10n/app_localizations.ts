@@ -13,6 +13,7 @@ import { searchTexts } from './texts/search';
 import { personalTexts } from './texts/personal';
 import { mediaTexts } from './texts/media';
 import { accountTexts } from './texts/account';
+import { videoTexts } from './texts/video';
 
 export const textPairs = {
   ...commonTexts,
@@ -27,6 +28,7 @@ export const textPairs = {
   ...personalTexts,
   ...mediaTexts,
   ...accountTexts,
+  ...videoTexts,
 } as const;
 
 export type TextKey = keyof typeof textPairs;

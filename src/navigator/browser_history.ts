@@ -1,6 +1,8 @@
-// Keeps session history in step with the page stack: one history entry per page, so the
-// browser's back goes through the navigator's back dispatch, and each entry's state holds the
-// restorable pages, so a reload opens them again.
+// Keeps session history in step with the page stack: one history entry per page above the
+// entry the app was opened at, so that the browser's back goes through the navigator's back
+// dispatch also on the first page (a dialog closes, a tab returns home), as a phone's back
+// does; only a back that nothing takes leaves the app. Each entry's state holds the restorable
+// pages, so a reload opens them again.
 import type { NavigatorState, RestorableRoute } from './navigator_state';
 
 const STATE_KEY = 'morlendix_nav';
@@ -30,14 +32,16 @@ export function restoredRoutes(history: History = window.history): RestorableRou
 /** Starts following the navigator; gives back the function that stops it. */
 export function attachBrowserHistory(navigator: NavigatorState, win: Window = window): () => void {
   const history = win.history;
+  // Depth d: the first d pages are shown; 0 is the entry the app was opened at, beneath them.
   let depth = readState(history.state)?.depth ?? 0;
   let traversing: ReturnType<typeof setTimeout> | undefined;
+  let leaving = false;
 
   const stateAt = (d: number) => ({ [STATE_KEY]: { depth: d, routes: navigator.restorableRoutes() } });
 
   const write = (): void => {
-    if (traversing !== undefined) return;
-    const target = navigator.entries.length - 1;
+    if (traversing !== undefined || leaving) return;
+    const target = navigator.entries.length;
     if (target < depth) {
       traversing = setTimeout(() => {
         traversing = undefined;
@@ -67,9 +71,19 @@ export function attachBrowserHistory(navigator: NavigatorState, win: Window = wi
     }
     const back = reached < depth;
     depth = reached;
+    if (!back) return write();
     // A refused back leaves the stack as it is: write() then puts the entry back.
-    if (back) void navigator.handleBack().finally(write);
-    else write();
+    void navigator.handleBack().then((taken) => {
+      if (taken || depth > 0) return write();
+      // Below the first page with nothing to close: the browser goes on back, out of the app.
+      leaving = true;
+      history.back();
+      // A tab with nothing before the app stays: its pages take their entries again.
+      setTimeout(() => {
+        leaving = false;
+        write();
+      }, TRAVERSAL_TIMEOUT_MS);
+    }, write);
   };
 
   win.addEventListener('popstate', onPopState);

@@ -221,14 +221,20 @@ export class NavigatorState extends ChangeNotifier {
     return this.pop();
   }
 
-  /** The system's or the browser's back: one press at a time. */
-  async handleBack(): Promise<void> {
-    if (this.backInProgress) return;
+  /**
+   * The system's or the browser's back: one press at a time. False when nothing took it and it
+   * went to `onRootBack`.
+   */
+  async handleBack(): Promise<boolean> {
+    if (this.backInProgress) return true;
     this.backInProgress = true;
     try {
-      if (!(await this.maybePop())) this.options.onRootBack?.();
+      if (await this.maybePop()) return true;
+      this.options.onRootBack?.();
+      return false;
     } catch (error) {
       debugLog('back ', error);
+      return true;
     } finally {
       this.backInProgress = false;
     }

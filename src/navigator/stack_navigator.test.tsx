@@ -148,14 +148,36 @@ describe('session history', () => {
 
     history.back();
     await popped();
-    await vi.waitFor(() => expect(history.state?.morlendix_nav?.depth).toBe(1));
+    await vi.waitFor(() => expect(history.state?.morlendix_nav?.depth).toBe(2));
     expect(nav.entries.length).toBe(2);
 
     allow = true;
     history.back();
     await popped();
     await vi.waitFor(() => expect(nav.entries.length).toBe(1));
-    expect(history.state.morlendix_nav.depth).toBe(0);
+    expect(history.state.morlendix_nav.depth).toBe(1);
+    stop();
+  });
+
+  it.each([
+    ['a back handler of the first page takes it: the entry comes back', true, 1],
+    ['nothing takes it: the browser goes on back', false, 0],
+  ])('a browser back on the first page goes to the back dispatch; %s', async (_case, taken, depth) => {
+    const onRootBack = vi.fn();
+    const nav = new NavigatorState({ onGenerateRoute: byName, onRootBack });
+    nav.start('/', undefined);
+    const stop = attachBrowserHistory(nav);
+    const handler = vi.fn(() => taken);
+    const remove = nav.addBackHandler(nav.top?.id, handler);
+    await vi.waitFor(() => expect(history.state?.morlendix_nav?.depth).toBe(1));
+
+    history.back();
+    await popped();
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(history.state?.morlendix_nav?.depth ?? 0).toBe(depth));
+    expect(onRootBack).toHaveBeenCalledTimes(taken ? 0 : 1);
+    expect(nav.entries.length).toBe(1);
+    remove();
     stop();
   });
 

@@ -35,6 +35,11 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
+/** Views drawn outside the pages (sheets) that belong to a page: their back handlers are its. */
+export function RouteScope({ entry, children }: { entry: RouteEntry | undefined; children: ReactNode }) {
+  return <RouteContext.Provider value={entry}>{children}</RouteContext.Provider>;
+}
+
 /** The page the calling component is drawn in; none outside any page. */
 export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteContext);

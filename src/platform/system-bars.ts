@@ -105,3 +105,23 @@ export function useSystemBarsStyle(style: SystemUiOverlayStyle, stack: SystemBar
     entry.current?.update(style);
   }, [style]);
 }
+
+/**
+ * Hides the status and navigation bars. In a browser that is the document's full screen, which
+ * must be asked for in a tap's own handler, before anything is awaited; a refusal is ignored.
+ */
+export function hideSystemBars(): Promise<void> {
+  if (platformName() === 'web') {
+    const request = document.documentElement.requestFullscreen?.();
+    return Promise.resolve(request).catch((error: unknown) => debugLog('full screen ', error));
+  }
+  return StatusBar.hide().catch((error: unknown) => debugLog('status bar hide ', error));
+}
+
+export function showSystemBars(): Promise<void> {
+  if (platformName() === 'web') {
+    if (!document.fullscreenElement) return Promise.resolve();
+    return document.exitFullscreen().catch((error: unknown) => debugLog('full screen exit ', error));
+  }
+  return StatusBar.show().catch((error: unknown) => debugLog('status bar show ', error));
+}

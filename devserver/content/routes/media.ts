@@ -72,6 +72,20 @@ export function registerMedia(app: FastifyInstance, store: Store) {
       .send(html);
   });
 
+  // The user agreement and the privacy policy, as short stand-ins of the portal's documents.
+  for (const [file, title] of [
+    ['agreement.html', '用户协议'],
+    ['privacy.html', '隐私政策'],
+  ]) {
+    app.get(`/${file}`, async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body><h1>${title}</h1><p>Morlendix网APP</p></body></html>`,
+        ),
+    );
+  }
+
   app.get('/media/pic/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const m = /^([A-Za-z0-9_-]{1,80})\.(svg|png)$/.exec(file);

@@ -35,4 +35,20 @@ describe('asset pictures', () => {
     act(() => themeState.changeTheme({ lang: 'zh' }));
     expect(src()).toBe('/lib/assets/icons/bo/home/lang.png');
   });
+
+  // A button that shows a common icon in one state and a language icon in the other.
+  it.each([
+    ['a common icon, then a language icon', '/common', undefined, '/lib/assets/icons/bo/play_playing.png'],
+    [
+      'a language icon, then a common icon',
+      undefined,
+      '/common',
+      '/lib/assets/icons/common/play_playing.png',
+    ],
+  ])('%s in its place finds its own folder', (_name, first, then, path) => {
+    setAppStates({ langState: new LangState('bo'), themeState: new ThemeState('bo', false, 'normal') });
+    const { rerender } = render(<AssetIcon name="/play_day" folder={first} />);
+    rerender(<AssetIcon name="/play_playing" folder={then} />);
+    expect(src()).toBe(path);
+  });
 });

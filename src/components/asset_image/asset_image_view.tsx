@@ -13,10 +13,14 @@ export interface AssetIconProps {
   style?: CSSProperties;
 }
 
-/** A bundled icon. Its folder is settled when it first renders and kept afterwards. */
+/**
+ * A bundled icon. The theme's folder is settled when it first renders and kept afterwards; a
+ * folder given by the caller is used as given, also when one icon takes the place of another.
+ */
 export function AssetIcon({ name, width, height, folder, className, style }: AssetIconProps): ReactElement {
   const theme = useTheme();
-  const [settledFolder] = useState(() => folder ?? theme.assetFolder);
+  const [themeFolder] = useState(() => theme.assetFolder);
+  const settledFolder = folder ?? themeFolder;
   const url = settledFolder === '/common' ? commonIconUrl(name) : iconUrl(name, settledFolder);
   return (
     <img

@@ -62,6 +62,24 @@ describe('isWebAddress', () => {
   ])('%j → %s', (url, expected) => {
     expect(isWebAddress(url)).toBe(expected);
   });
+
+  // The app served at http://app.test/ reaches its content servers through /zh/ and /bo/.
+  it.each([
+    ['http://app.test/zh/content/1.html', true],
+    ['http://app.test/bo/content/1.html?theme=dark', true],
+    ['http://app.test/', false],
+    ['http://app.test/?link=javascript:alert(1)', false],
+    ['http://app.test/index.html', false],
+    ['http://app.test/e2e/harness/web.html', false],
+    ['http://app.test/zh', false],
+    ['http://app.test/zh/../index.html', false],
+    ['http://app.test/%7Ah/x', false],
+    ['http://app.test/zhx/content/1.html', false],
+    ['https://app.test/index.html', true],
+    ['http://app.test:8080/index.html', true],
+  ])('on the app origin, %j → %s', (url, expected) => {
+    expect(isWebAddress(url, 'http://app.test/?link=x')).toBe(expected);
+  });
 });
 
 describe('toWebPage', () => {

@@ -8,6 +8,8 @@ import styles from './top_bar.module.css';
 export interface CustomBackButtonProps {
   /** Runs instead of closing the page. */
   onTap?: () => void;
+  /** The light arrow whatever the theme, for pages that are dark in every theme. */
+  dark?: boolean;
 }
 
 function useNearestNavigator(): NavigatorState | undefined {
@@ -20,7 +22,7 @@ function useNearestNavigator(): NavigatorState | undefined {
 }
 
 /** The back arrow: closes the page when there is one beneath it, and otherwise does nothing. */
-export function CustomBackButton({ onTap }: CustomBackButtonProps) {
+export function CustomBackButton({ onTap, dark }: CustomBackButtonProps) {
   const type = useThemeType();
   const locale = useLocale();
   const navigator = useNearestNavigator();
@@ -30,7 +32,11 @@ export function CustomBackButton({ onTap }: CustomBackButtonProps) {
   };
   return (
     <button type="button" className={styles.back} aria-label={locale.backButtonLabel} onClick={onClick}>
-      <img src={commonIconUrl(type === 'dark' ? '/back_night' : '/back_day')} alt="" draggable={false} />
+      <img
+        src={commonIconUrl(dark || type === 'dark' ? '/back_night' : '/back_day')}
+        alt=""
+        draggable={false}
+      />
     </button>
   );
 }

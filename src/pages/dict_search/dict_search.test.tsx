@@ -204,11 +204,22 @@ describe('gazetteer sheet', () => {
     await waitFor(() => expect(sheet()).toBeNull());
   });
 
-  it('gives way to a page opened from it', async () => {
+  it('stays under a page opened from it, with its results: back shows it again', async () => {
+    answer('gazetteer', 2);
     await open('gazetteer');
+    submit('拉萨');
+    await waitFor(() => expect(cards()).toHaveLength(2));
     await act(async () => void AppNavigator.navigateToRouteByType(root, <p>reader</p>));
-    await waitFor(() => expect(sheet()).toBeNull());
     expect(screen.getByText('reader')).toBeTruthy();
+    expect(sheet()!.closest('[hidden]')).not.toBeNull();
+    // The first back closes the page on top, not the sheet beneath it.
+    await act(() => root.handleBack());
+    await waitFor(() => expect(root.entries).toHaveLength(1));
+    expect(sheet()!.closest('[hidden]')).toBeNull();
+    expect(field().value).toBe('拉萨');
+    expect(cards()).toHaveLength(2);
+    await act(() => root.handleBack());
+    await waitFor(() => expect(sheet()).toBeNull());
   });
 
   it('stays open for one back press that cancels a pending search', async () => {

@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useLocale } from '../../state/language/locale';
 import type { NavigatorContext } from '../../navigator/app_navigator';
-import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';
+import { useBackHandler } from '../../navigator/stack_navigator';
 import {
   showExtendedModalBottomSheet,
   type ModalBottomSheet,
@@ -31,15 +31,6 @@ export function GazetteerSearch({ sheet }: { sheet: ModalBottomSheet }): ReactEl
     const timer = setTimeout(() => setGuarded(true), 0);
     return () => clearTimeout(timer);
   }, []);
-  // Sheets are drawn above every page: a page opened from here (a word's reader) would open
-  // beneath the sheet, so the sheet gives way to it.
-  const navigator = useNavigator();
-  useEffect(() => {
-    const shownOver = navigator.top;
-    return navigator.subscribe(() => {
-      if (navigator.top !== shownOver) sheet.close();
-    });
-  }, [navigator, sheet]);
   useBackHandler(async () => {
     // The guard refuses a press while it cancels pending requests; the sheet then stays.
     if (await onWillPop()) sheet.close();

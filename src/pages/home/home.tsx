@@ -20,6 +20,7 @@ import type { Lang } from '../../l10n/lang';
 import { ChannelList, type ChannelListBuilder } from './components/channel_list';
 import type { ListKey } from './components/channel_tabs';
 import { FeatureSwiper } from './components/feature_swiper';
+import { FirstPageFailed } from './components/first_page_failed';
 import { RecommendList } from './components/recommend_list';
 import { SpecialList } from './components/special_list';
 import { galleryListLoader, homeListLoader, isFeatureMarker, isGalleryChannel } from './home_list';
@@ -33,6 +34,7 @@ interface ListProps {
 }
 
 const firstLoading = () => <LoadingWidget center={false} />;
+const firstFailed = (retry: () => void, error: unknown) => <FirstPageFailed retry={retry} error={error} />;
 
 /** A channel list's loads from page 1 after its first (a pull, a tap on its selected tab, its
  * reload button) are the reader's refresh of the tab. */
@@ -54,6 +56,7 @@ function GalleryList({ attach, first, second }: ListProps): ReactElement {
       ref={attach}
       loadData={loadData}
       initLoadingBuilder={firstLoading}
+      initFailedBuilder={firstFailed}
       itemBuilder={(pairs, i) => <ImagePairRow pairs={pairs} index={i} />}
     />
   );
@@ -68,6 +71,7 @@ function ArticleList({ attach, first, second }: ListProps): ReactElement {
       ref={attach}
       loadData={loadData}
       initLoadingBuilder={firstLoading}
+      initFailedBuilder={firstFailed}
       itemBuilder={(items, i) =>
         isFeatureMarker(items[i]) ? <FeatureSwiper /> : <BaseCard item={items[i]} />
       }

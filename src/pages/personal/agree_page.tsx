@@ -2,6 +2,7 @@
 // page; refusing, or the back key while it asks, ends the app.
 import { useRef, useState, type ReactElement } from 'react';
 import { ActiveButton } from '../../components/active_button/active_button';
+import { showLicence, showPolicy } from '../../components/to_web_page/show_policy';
 import { useLocale } from '../../state/language/locale';
 import { AppNavigator } from '../../navigator/app_navigator';
 import { useBackHandler, useNavigator } from '../../navigator/stack_navigator';
@@ -55,8 +56,12 @@ export function AgreePage(): ReactElement {
           </div>
           <div className={styles.content}>
             <p className={styles.desc}>{locale.agreeFirstLine}</p>
-            <p className={styles.link}>{`>>${locale.userAgreement}`}</p>
-            <p className={styles.link}>{`>>${locale.privacyPolicy}`}</p>
+            <button type="button" className={styles.link} onClick={showLicence}>
+              {`>>${locale.userAgreement}`}
+            </button>
+            <button type="button" className={styles.link} onClick={showPolicy}>
+              {`>>${locale.privacyPolicy}`}
+            </button>
             <p className={styles.desc}>{locale.agreeLastLine}</p>
           </div>
           <div className={styles.buttons}>

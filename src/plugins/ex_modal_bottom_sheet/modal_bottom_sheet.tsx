@@ -3,6 +3,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -19,7 +20,9 @@ import { platformName } from '../../platform/platform';
 import { useSystemBarsStyle } from '../../platform/system-bars';
 import { overlayBars } from '../../state/theme/bar_styles';
 import { DRAG_SLOP, handledInside, releaseVelocity, type Sample } from '../pager/gesture';
-import { useBackHandler, useOverlayElement } from '../../navigator/stack_navigator';
+import type { RouteEntry } from '../../navigator/navigator_state';
+import { maybeRootNavigator } from '../../navigator/root';
+import { RouteScope, useBackHandler, useOverlayElement } from '../../navigator/stack_navigator';
 import { useKeyboardInset } from './keyboard_inset';
 import {
   ENTER_CURVE,
@@ -55,6 +58,8 @@ interface Entry {
   readonly builder: (sheet: ModalBottomSheet<never>) => ReactNode;
   readonly options: ModalBottomSheetOptions;
   readonly settle: (value: unknown) => void;
+  /** The page it was opened over: pages pushed from the sheet cover it, and back returns to it. */
+  readonly over: RouteEntry | undefined;
 }
 
 class SheetStore extends ChangeNotifier {
@@ -98,6 +103,7 @@ export function showExtendedModalBottomSheet<T>(
       builder: builder as Entry['builder'],
       options,
       settle: (value) => resolve(value as T | undefined),
+      over: maybeRootNavigator()?.top,
     };
     store.add(entry);
   });
@@ -119,7 +125,11 @@ export function ModalBottomSheetLayer() {
   }, []);
   if (entries.length === 0) return null;
   return createPortal(
-    entries.map((entry) => <Sheet key={entry.id} entry={entry} />),
+    entries.map((entry) => (
+      <RouteScope key={entry.id} entry={entry.over}>
+        <Sheet entry={entry} />
+      </RouteScope>
+    )),
     overlay ?? document.body,
   );
 }
@@ -147,6 +157,15 @@ function Sheet({ entry }: { entry: Entry }) {
   const drag = useRef<Drag | null>(null);
 
   useSystemBarsStyle(overlayBars(theme.dark));
+
+  // Hidden while a page opened from it is on top; closed when its own page has gone.
+  const navigator = maybeRootNavigator();
+  const top = useSyncExternalStore(
+    (listener) => navigator?.subscribe(listener) ?? (() => {}),
+    () => navigator?.top,
+  );
+  const covered = entry.over !== undefined && top !== entry.over;
+  const pageGone = entry.over !== undefined && !navigator?.entries.includes(entry.over);
 
   const { handle, closeWith } = useMemo(() => {
     /** Slides the sheet out from where it is with `timing`, then yields `value` to the opener. */
@@ -180,6 +199,10 @@ function Sheet({ entry }: { entry: Entry }) {
     void sheet.getBoundingClientRect();
     move(sheet, barrier, 1, `${ENTER_MS}ms ${ENTER_CURVE}`);
   }, []);
+
+  useEffect(() => {
+    if (pageGone) handle.close();
+  }, [pageGone, handle]);
 
   useBackHandler(() => {
     handle.close();
@@ -239,7 +262,7 @@ function Sheet({ entry }: { entry: Entry }) {
 
   const label = platformName() === 'ios' ? '' : locale.dialogLabel;
   return (
-    <div className={styles.root}>
+    <div className={styles.root} hidden={covered} inert={covered}>
       <div
         ref={barrierRef}
         className={styles.barrier}

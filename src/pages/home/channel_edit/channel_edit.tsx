@@ -133,7 +133,8 @@ function Sections({ model }: { model: ChannelEditModel }): ReactElement {
             tabs={one.map((c) => (
               <ExTab
                 key={c.path}
-                height="calc(var(--vw) * 50)"
+                // A Tibetan label at large font needs more than the bar's height.
+                height="max(calc(var(--vw) * 50), calc(var(--tvw) * 29 * var(--line-height)))"
                 child={<span className={styles.tabLabel}>{channelLabel(c, recommendText)}</span>}
               />
             ))}

@@ -1,0 +1,136 @@
+// The embedded player's part of the video rules, apart from the DOM: its record in the cache,
+// the automatic start once its page is the one shown, and the pause when it scrolls away.
+import type { Video } from '../../models/video/video';
+import {
+  ExVideoPlayerController,
+  MediaControllerInfo,
+  VideoControl,
+  type PlayOutcome,
+} from '../../player_plugin/video_control';
+import { VideoPlayerController } from '../../player_plugin/video_player_controller';
+import { Global } from '../../state/global/global';
+import { getReadHistory } from '../../state/read_history/lookups';
+import { debugLog } from '../../utils/debug_log';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { MyTooltip } from '../../utils/toast/my_tooltip';
+import { getLocale } from '../../l10n/get_locale';
+
+export interface PlaybackDeps {
+  control: VideoControl;
+  current: { playingVideoId: string | undefined };
+  record: (video: Video) => Promise<unknown>;
+  newController: (address: string) => VideoPlayerController;
+  fail: (text: string) => void;
+}
+
+export const defaultPlaybackDeps = (): PlaybackDeps => ({
+  control: VideoControl.instance,
+  current: Global,
+  record: (video) => getReadHistory().insert(video),
+  newController: (address) => VideoPlayerController.network(address),
+  fail: (text) => MyTooltip.fail({ text }),
+});
+
+/** Below this share on screen a playing video pauses. */
+export const pauseBelow = 0.3;
+
+export class EmbeddedPlayback extends ChangeNotifier {
+  readonly videoId: string;
+  info: MediaControllerInfo;
+  /** Counts the automatic starts that failed, for the controls' play button. */
+  startFailures = 0;
+  private starting = false;
+  private gone = false;
+
+  constructor(
+    readonly video: Video,
+    private readonly deps: PlaybackDeps = defaultPlaybackDeps(),
+  ) {
+    super();
+    this.videoId = video.id;
+    const cached = deps.control.controllerInfos.get(this.videoId);
+    this.info = cached?.playerController.videoController ? cached : this.buildInfo();
+    this.updateInfo();
+  }
+
+  private buildInfo(): MediaControllerInfo {
+    const address = this.video.video ?? '';
+    const controller = address ? this.deps.newController(address) : undefined;
+    return new MediaControllerInfo(new ExVideoPlayerController(controller, this.videoId));
+  }
+
+  private updateInfo(): void {
+    this.deps.control.controllerInfos.set(this.videoId, this.info);
+  }
+
+  private rebuild(): void {
+    this.info = this.buildInfo();
+    this.updateInfo();
+    this.notifyListeners();
+  }
+
+  private quietly(what: string, call: Promise<unknown>) {
+    call.catch((error: unknown) => debugLog(`video ${what} `, error));
+  }
+
+  /**
+   * The page is the one the pager settled on: the video becomes current and starts, from where
+   * it stood (from the start when it had ended). Answers how the start ended.
+   */
+  async activate(): Promise<PlayOutcome | undefined> {
+    if (this.gone) return undefined;
+    this.deps.current.playingVideoId = this.videoId;
+    if (!this.info.playerController.videoController) this.rebuild();
+    if (!this.info.playerController.videoController) return { kind: 'noController' };
+    this.recordHistory();
+    this.starting = true;
+    try {
+      const outcome = await this.deps.control.playRequest(this.info);
+      if (outcome.kind === 'initFailed' && !this.gone) {
+        debugLog('video start ', outcome.error);
+        this.startFailures++;
+        this.notifyListeners();
+      }
+      return outcome;
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  mount(): void {
+    this.gone = false;
+  }
+
+  recordHistory(): void {
+    this.quietly('history', this.deps.record(this.video));
+  }
+
+  /** The page went: a start still under way is abandoned. */
+  unmount(): void {
+    this.gone = true;
+    if (this.starting && this.deps.current.playingVideoId === this.videoId) {
+      this.deps.current.playingVideoId = undefined;
+    }
+  }
+
+  /** For the controls: a record with a controller, built anew when the cache released it. */
+  async getInfo(): Promise<MediaControllerInfo> {
+    if (!this.video.video) {
+      this.deps.fail(getLocale().videoNoAddress);
+      return this.info;
+    }
+    this.rebuild();
+    return this.info;
+  }
+
+  /** Too little of a playing current video on screen pauses it; it does not come back by itself. */
+  visibilityChanged(fraction: number): void {
+    if (!(fraction < pauseBelow)) return;
+    if (this.deps.current.playingVideoId !== this.videoId) return;
+    const controller = this.info.playerController.videoController;
+    if (!controller || !controller.value.isPlaying) return;
+    this.quietly('pause', controller.pause());
+    this.deps.current.playingVideoId = undefined;
+    this.quietly('wake lock', this.deps.control.wakeLock.release());
+  }
+}
