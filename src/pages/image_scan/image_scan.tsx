@@ -3,6 +3,7 @@ import { getCachedImage } from '../../components/cached_image/cached_image';
 import { InfinitePageView } from '../../components/infinite_page_view/infinite_page_view';
 import { LoadingState } from '../../components/infinite_page_view/loading_state';
 import { OperationBar } from '../../components/operation_bar/operation_bar';
+import { CustomBackButton } from '../../components/top_bar/back_button';
 import { TopBar } from '../../components/top_bar/top_bar';
 import type { Base } from '../../models/base/base';
 import { ExtendedPageController } from '../../plugins/ex_gesture/page_position';
@@ -42,7 +43,12 @@ export function ImageScan({ data, index = 0, getDataFunc }: ImageScanArguments):
   return (
     <PageStorage>
       <div className={styles.page} data-page="image-scan">
-        <TopBar title="" systemOverlayStyle={pageBars(true)} backgroundColor={ground} />
+        <TopBar
+          title=""
+          leading={<CustomBackButton dark />}
+          systemOverlayStyle={pageBars(true)}
+          backgroundColor={ground}
+        />
         <div className={styles.body}>
           {shown && (
             <>
