@@ -249,6 +249,27 @@ function firstRouteJs(): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(`${dist}/${file}`)).length, 0);
 }
 
+/** Starts noting the time of every animation frame the page draws. */
+const recordFrames = (page: Page) =>
+  page.evaluate(`
+    window.benchFrames = [];
+    const tick = (t) => { window.benchFrames.push(t); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  `);
+
+/** The intervals between the frames noted so far, shortest first; fails when there were too few. */
+async function frameIntervals(page: Page, what: string): Promise<number[]> {
+  const times = (await page.evaluate('window.benchFrames')) as number[];
+  const deltas = times
+    .slice(1)
+    .map((t, i) => t - times[i])
+    .sort((a, b) => a - b);
+  if (deltas.length < 60) throw new Error(`${what}: only ${deltas.length} frames were drawn`);
+  return deltas;
+}
+
+const p99 = (sorted: number[]) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))];
+
 interface FlingFigures {
   /** How far the list moved, in % of the distance asked. */
   moved: number;
@@ -273,11 +294,7 @@ async function flingFrames(screen: Screen): Promise<FlingFigures> {
     const offset = `Math.max(window.scrollY, ...[...document.querySelectorAll('*')].map((e) => e.scrollTop))`;
     const cdp = await page.createCDPSession();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(`
-      window.benchFrames = [];
-      const tick = (t) => { window.benchFrames.push(t); requestAnimationFrame(tick); };
-      requestAnimationFrame(tick);
-    `);
+    await recordFrames(page);
     for (let i = 0; i < fling.gestures; i++) {
       await cdp.send('Input.synthesizeScrollGesture', {
         x: phone.width / 2,
@@ -287,21 +304,16 @@ async function flingFrames(screen: Screen): Promise<FlingFigures> {
         gestureSourceType: 'mouse',
       });
     }
-    const times = (await page.evaluate('window.benchFrames')) as number[];
+    const deltas = await frameIntervals(page, url);
     const moved = (await page.evaluate(offset)) as number;
     const asked = fling.gestures * fling.distance;
     // Rows whose height is only estimated until drawn may shift the offset a little.
     if (moved < asked * 0.9 || moved > asked * 1.1) {
       throw new Error(`${url}: the fling moved the list ${moved.toFixed(0)} px of ${asked} px`);
     }
-    const deltas = times
-      .slice(1)
-      .map((t, i) => t - times[i])
-      .sort((a, b) => a - b);
-    if (deltas.length < 60) throw new Error(`${url}: only ${deltas.length} frames during the fling`);
     return {
       moved: (100 * moved) / asked,
-      p99: deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.99))],
+      p99: p99(deltas),
       over20: (100 * deltas.filter((d) => d > 20).length) / deltas.length,
     };
   });
@@ -374,11 +386,7 @@ async function videoFigures(): Promise<VideoFigures> {
     const index = '[data-page="video_detail"]';
     const cdp = await page.createCDPSession();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(`
-      window.benchFrames = [];
-      const tick = (t) => { window.benchFrames.push(t); requestAnimationFrame(tick); };
-      requestAnimationFrame(tick);
-    `);
+    await recordFrames(page);
     for (let i = 1; i <= swipes; i++) {
       await touchSwipe(page, 600, 200);
       await page.waitForFunction(`document.querySelector('${index}')?.dataset.index === '${i}'`, {
@@ -386,12 +394,7 @@ async function videoFigures(): Promise<VideoFigures> {
       });
       await new Promise((r) => setTimeout(r, 600));
     }
-    const times = (await page.evaluate('window.benchFrames')) as number[];
-    const deltas = times
-      .slice(1)
-      .map((t, i) => t - times[i])
-      .sort((a, b) => a - b);
-    return { bare, app, swipeP99: deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.99))] };
+    return { bare, app, swipeP99: p99(await frameIntervals(page, 'video swipes')) };
   });
 }
 
@@ -456,19 +459,9 @@ async function gallerySwipeFrames(): Promise<number> {
   return withColdBrowser(async (browser) => {
     const { page, cdp } = await openGallery(browser, '');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(`
-      window.benchFrames = [];
-      const tick = (t) => { window.benchFrames.push(t); requestAnimationFrame(tick); };
-      requestAnimationFrame(tick);
-    `);
+    await recordFrames(page);
     for (let k = 1; k < gallery.swipes; k++) await swipeTo(cdp, page, k);
-    const times = (await page.evaluate('window.benchFrames')) as number[];
-    const deltas = times
-      .slice(1)
-      .map((t, i) => t - times[i])
-      .sort((a, b) => a - b);
-    if (deltas.length < 60) throw new Error(`gallery: only ${deltas.length} frames while swiping`);
-    return deltas[Math.min(deltas.length - 1, Math.floor(deltas.length * 0.99))];
+    return p99(await frameIntervals(page, 'gallery'));
   });
 }
 

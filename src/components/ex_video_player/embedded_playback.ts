@@ -1,5 +1,6 @@
 // The embedded player's part of the video rules, apart from the DOM: its record in the cache,
 // the automatic start once its page is the one shown, and the pause when it scrolls away.
+import type { Base } from '../../models/base/base';
 import type { Video } from '../../models/video/video';
 import {
   ExVideoPlayerController,
@@ -23,10 +24,22 @@ export interface PlaybackDeps {
   fail: (text: string) => void;
 }
 
+/**
+ * Records an item in the reading history once the page is idle: the write is no reason to drop
+ * frames of the swipe that showed the video.
+ */
+export function recordWhenIdle(item: Base): Promise<unknown> {
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 1000 })
+      : setTimeout(run, 0);
+  return new Promise((resolve, reject) => idle(() => getReadHistory().insert(item).then(resolve, reject)));
+}
+
 export const defaultPlaybackDeps = (): PlaybackDeps => ({
   control: VideoControl.instance,
   current: Global,
-  record: (video) => getReadHistory().insert(video),
+  record: recordWhenIdle,
   newController: (address) => VideoPlayerController.network(address),
   fail: (text) => MyTooltip.fail({ text }),
 });

@@ -96,6 +96,20 @@ function useControllerValue(controller: VideoPlayerController | undefined): void
   );
 }
 
+/** A white vw 40 icon button of the bottom bar. */
+function barIcon(
+  name: PlayerIconName,
+  label: string,
+  onClick: (e: MouseEvent) => void,
+  role: string,
+): ReactElement {
+  return (
+    <button type="button" className={styles.barButton} onClick={onClick} aria-label={label} data-role={role}>
+      <PlayerIcon name={name} size={vw(40)} />
+    </button>
+  );
+}
+
 /** The tooltip box: translucent dark, rounded, white text. */
 export function TooltipBox({ children }: { children: ReactNode }): ReactElement {
   return <div className={styles.tooltipBox}>{children}</div>;
@@ -316,27 +330,17 @@ export function MyControllerWidget(props: MyControllerWidgetProps): ReactElement
     ) : null;
 
   const playing = !!value?.isPlaying;
-  const barButton = (
-    <button
-      type="button"
-      className={styles.barButton}
-      onClick={playPause}
-      aria-label={playing ? locale.videoPauseLabel : locale.videoPlayLabel}
-      data-role="bar-play"
-    >
-      <PlayerIcon name={playing ? 'pause' : 'play'} size={vw(40)} />
-    </button>
+  const barButton = barIcon(
+    playing ? 'pause' : 'play',
+    playing ? locale.videoPauseLabel : locale.videoPlayLabel,
+    playPause,
+    'bar-play',
   );
-  const fullButton = (
-    <button
-      type="button"
-      className={styles.barButton}
-      onClick={full}
-      aria-label={isFullScreen ? locale.videoLeaveFullScreenLabel : locale.videoFullScreenLabel}
-      data-role="full-screen"
-    >
-      <PlayerIcon name={isFullScreen ? 'fullscreenExit' : 'fullscreen'} size={vw(40)} />
-    </button>
+  const fullButton = barIcon(
+    isFullScreen ? 'fullscreenExit' : 'fullscreen',
+    isFullScreen ? locale.videoLeaveFullScreenLabel : locale.videoFullScreenLabel,
+    full,
+    'full-screen',
   );
   const progress = value ? (
     <div className={styles.progress} onClick={stop}>

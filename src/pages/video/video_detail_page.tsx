@@ -3,6 +3,7 @@
 // current one. Leaving it pauses every video.
 import { useEffect, useState, type ReactElement } from 'react';
 import { FullScreenHost } from '../../components/ex_video_player/full_screen_player';
+import { recordWhenIdle } from '../../components/ex_video_player/embedded_playback';
 import { MyVideoPlayer } from '../../components/ex_video_player/my_video_player';
 import { InfinitePageView } from '../../components/infinite_page_view/infinite_page_view';
 import { OperationBar } from '../../components/operation_bar/operation_bar';
@@ -14,7 +15,6 @@ import { useNavigator, useRouteEntry } from '../../navigator/stack_navigator';
 import { ExtendedPageController } from '../../plugins/ex_gesture/page_position';
 import { VideoControl } from '../../player_plugin/video_control';
 import type { VideoDetailArguments } from '../../routes';
-import { getReadHistory } from '../../state/read_history/lookups';
 import { useNotifier } from '../../utils/change_notifier';
 import { dateFormatDateTimeShort } from '../../utils/date';
 import { screenWidth, vw } from '../../utils/screen';
@@ -102,9 +102,7 @@ function Title({ video }: { video: Video }): ReactElement {
 }
 
 function Detail({ data, index, getDataFunc }: VideoDetailArguments): ReactElement {
-  const [model] = useState(
-    () => new VideoDetailModel(data, index, getDataFunc, (v) => getReadHistory().insert(v)),
-  );
+  const [model] = useState(() => new VideoDetailModel(data, index, getDataFunc, recordWhenIdle));
   const [controller] = useState(() => new ExtendedPageController(index));
   const [initState] = useState(() => model.getInitState());
   useNotifier(model);
