@@ -121,14 +121,27 @@ test('back from the viewer returns to the picture list at the same offset', asyn
   const cards = home(page).locator('[data-role="image-card"]');
   await cards.first().waitFor();
   const scroller = home(page).locator('[data-role="home-header"]').locator('xpath=..');
+  await page.waitForLoadState('networkidle');
   await scroller.evaluate((el) => el.scrollBy(0, 300));
-  const offset = await scroller.evaluate((el) => el.scrollTop);
+  // The offset once the list rests (the header collapses as it goes).
+  let offset = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await scroller.evaluate((el) => el.scrollTop);
+        const still = now === offset;
+        offset = now;
+        return still;
+      },
+      { intervals: [200] },
+    )
+    .toBe(true);
   expect(offset).toBeGreaterThan(0);
   await cards.nth(4).tap();
   await expect(viewer(page)).toBeVisible();
   await viewer(page).getByRole('button', { name: '返回' }).tap();
   await expect(viewer(page)).toHaveCount(0);
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(offset);
 });
 
 test('the last picture springs back and keeps its counter', async ({ page }) => {

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Image } from '../../models/image/image';
 import { NavigatorState, type RouteSettings } from '../../navigator/navigator_state';
@@ -66,14 +66,28 @@ const caption = () => document.querySelector('[data-role="image-info"]');
 const counter = () => caption()?.querySelector('p')?.textContent;
 const title = () => caption()?.querySelector('h2')?.textContent;
 
+let eventTime = 0;
+
+/** A pointer event with a time of its own, 16 ms after the one before (jsdom stamps the wall clock). */
+function pointer(type: 'pointerDown' | 'pointerMove' | 'pointerUp', target: Element, x: number) {
+  const event = createEvent[type](target, {
+    pointerId: 7,
+    pointerType: 'touch',
+    buttons: type === 'pointerUp' ? 0 : 1,
+    clientX: x,
+    clientY: 300,
+  });
+  Object.defineProperty(event, 'timeStamp', { value: (eventTime += 16) });
+  fireEvent(target, event);
+}
+
 /** A finger drag of most of a page towards the next picture, then the settle. */
 function dragToNext() {
   const viewport = document.querySelector('[data-role="pager-track"]')!.parentElement!;
-  const at = (x: number) => ({ pointerId: 7, pointerType: 'touch', buttons: 1, clientX: x, clientY: 300 });
   act(() => {
-    fireEvent.pointerDown(viewport, at(900));
-    for (let x = 850; x >= 200; x -= 50) fireEvent.pointerMove(viewport, at(x));
-    fireEvent.pointerUp(viewport, { ...at(200), buttons: 0 });
+    pointer('pointerDown', viewport, 900);
+    for (let x = 850; x >= 200; x -= 50) pointer('pointerMove', viewport, x);
+    pointer('pointerUp', viewport, 200);
   });
   act(() => ticker.advance(2000));
 }

@@ -3,6 +3,7 @@ import { getCachedImage } from '../../components/cached_image/cached_image';
 import { InfinitePageView } from '../../components/infinite_page_view/infinite_page_view';
 import { LoadingState } from '../../components/infinite_page_view/loading_state';
 import { OperationBar } from '../../components/operation_bar/operation_bar';
+import { CustomBackButton } from '../../components/top_bar/back_button';
 import { TopBar } from '../../components/top_bar/top_bar';
 import type { Base } from '../../models/base/base';
 import { ExtendedPageController } from '../../plugins/ex_gesture/page_position';
@@ -34,17 +35,22 @@ export function ImageScan({ data, index = 0, getDataFunc }: ImageScanArguments):
     state.currentPage = Math.ceil(data.length / 10);
     return state;
   });
-  useSyncExternalStore(model.subscribe, () => model.index);
   useEffect(() => model.open(), [model]);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const current = model.current;
+  // Only the caption and the bar follow the page shown: the pager is not drawn again for them.
+  const shown = model.hasPages;
   return (
     <PageStorage>
       <div className={styles.page} data-page="image-scan">
-        <TopBar title="" systemOverlayStyle={pageBars(true)} backgroundColor={ground} />
+        <TopBar
+          title=""
+          leading={<CustomBackButton dark />}
+          systemOverlayStyle={pageBars(true)}
+          backgroundColor={ground}
+        />
         <div className={styles.body}>
-          {current && (
+          {shown && (
             <>
               <InfinitePageView<ImageData>
                 loadingState={loadingState}
@@ -63,18 +69,30 @@ export function ImageScan({ data, index = 0, getDataFunc }: ImageScanArguments):
                   })
                 }
               />
-              <Info imageIndex={model.imageIndex} item={current.item} />
+              <Info model={model} />
             </>
           )}
         </div>
-        {current && <OperationBar item={current.item} dark />}
+        {shown && <CommentBar model={model} />}
       </div>
     </PageStorage>
   );
 }
 
+function useCurrent(model: ImageScanModel): ImageData {
+  useSyncExternalStore(model.subscribe, () => model.index);
+  return model.current!;
+}
+
+/** The dark comment bar of the item shown. */
+function CommentBar({ model }: { model: ImageScanModel }): ReactElement {
+  return <OperationBar item={useCurrent(model).item} dark />;
+}
+
 /** The caption of the shown picture: counter, title, summary, source and date. */
-function Info({ imageIndex, item }: { imageIndex: number; item: Base }): ReactElement {
+function Info({ model }: { model: ImageScanModel }): ReactElement {
+  const { item } = useCurrent(model);
+  const imageIndex = model.imageIndex;
   const date = dateFormatDateTimeShort(item.issueAt);
   return (
     <div className={styles.info} data-role="image-info">

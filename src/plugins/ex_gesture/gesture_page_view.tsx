@@ -9,7 +9,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { gestureArena } from './gesture_arena';
 import { dragRecognizerFor, type Axis, type ExtendedDragGestureRecognizer } from './drag_recognizer';
 import { getPageFromPixels } from './page_physics';
@@ -71,7 +70,6 @@ export function ExtendedImageGesturePageView({
   const startPage = position.pageOrStartup;
   const [range, setRange] = useState(() => visiblePageRange(startPage, 1, itemCount));
   const rangeRef = useRef(range);
-  const inLayout = useRef(false);
 
   useLayoutEffect(() => {
     controller.attach(position);
@@ -92,8 +90,8 @@ export function ExtendedImageGesturePageView({
       const old = rangeRef.current;
       if (next?.[0] !== old?.[0] || next?.[1] !== old?.[1]) {
         rangeRef.current = next;
-        if (inLayout.current) setRange(next);
-        else flushSync(() => setRange(next));
+        // Rendered in React's own time: a synchronous render inside the finger's move costs frames.
+        setRange(next);
       }
     };
     position.addListener(onMove);
@@ -113,13 +111,8 @@ export function ExtendedImageGesturePageView({
     const measure = () => {
       const extent =
         (horizontal ? el.clientWidth : el.clientHeight) || (horizontal ? innerWidth : innerHeight);
-      inLayout.current = true;
-      try {
-        position.applyViewportDimension(extent);
-        position.applyContentDimensions(0, Math.max(0, latest.current.itemCount - 1) * extent);
-      } finally {
-        inLayout.current = false;
-      }
+      position.applyViewportDimension(extent);
+      position.applyContentDimensions(0, Math.max(0, latest.current.itemCount - 1) * extent);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
