@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appCache, registerMemoryCache } from './app-cache';
+import { appCache } from './app-cache';
+import { registerMemoryCache } from './memory_caches';
 import { files } from './files';
 
 async function cacheFile(path: string, text: string): Promise<void> {

@@ -4,6 +4,7 @@
 // database, cookies, the saved splash picture), the preferences or anything else of the reader's.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { debugLog } from '../utils/debug_log';
+import { memoryCaches } from './memory_caches';
 import { platformName } from './platform';
 
 export interface AppCache {
@@ -11,18 +12,6 @@ export interface AppCache {
   measureBytes(): Promise<number>;
   /** Empties every place; errors end the clearing of that place and are not reported. */
   clear(): Promise<void>;
-}
-
-/** An in-memory cache of the app (pictures), counted and cleared with the rest. */
-export interface MemoryCache {
-  bytes(): number;
-  clear(): void;
-}
-
-const memoryCaches = new Map<string, MemoryCache>();
-
-export function registerMemoryCache(name: string, cache: MemoryCache): void {
-  memoryCaches.set(name, cache);
 }
 
 interface Place {

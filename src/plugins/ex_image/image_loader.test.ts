@@ -86,6 +86,19 @@ describe('ImageLoader', () => {
     expect(loader.resolve(requests[1])).not.toBe(jobs[1]);
   });
 
+  it('clearing the cache drops the pictures no view shows and keeps the shown and the loading ones', async () => {
+    const { source, loader, tick } = setUp();
+    const requests = ['1', '2', '3'].map((n) => ({ url: `http://p/${n}.png`, cacheName: n }));
+    const jobs = requests.map((r) => loader.resolve(r));
+    loader.pin(jobs[0]);
+    source.loads[0].complete(100, 100);
+    source.loads[1].complete(100, 100);
+    await tick();
+    loader.clearUnshown();
+    expect(loader.bytes).toBe(100 * 100 * 4);
+    expect(requests.map((r, i) => loader.resolve(r) === jobs[i])).toEqual([true, false, true]);
+  });
+
   it('an evicted picture downloads again', () => {
     const { source, loader } = setUp();
     const job = loader.resolve(a);

@@ -2,6 +2,7 @@
 // view that shows it, in caches named per address; failed jobs are dropped, so the next view
 // of the picture downloads it again.
 import { createContext } from 'react';
+import { registerMemoryCache } from '../../platform/memory_caches';
 import { ChangeNotifier } from '../../utils/change_notifier';
 
 export type LoadState = 'loading' | 'completed' | 'failed';
@@ -116,6 +117,13 @@ export class ImageLoader {
     this.trim();
   }
 
+  /** Drops every picture no view shows (clearing the app's cache); shown ones stay. */
+  clearUnshown(): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.pins === 0 && entry.job.state === 'completed') this.entries.delete(key);
+    }
+  }
+
   /** Decoded bytes in memory. */
   get bytes(): number {
     let total = 0;
@@ -186,6 +194,9 @@ export const browserPictureSource: PictureSource = {
 };
 
 let shared: ImageLoader | undefined;
+
+// Counted and cleared with the app's cache from the personal page.
+registerMemoryCache('pictures', { bytes: () => shared?.bytes ?? 0, clear: () => shared?.clearUnshown() });
 
 /** The app's loader. */
 export function imageLoader(): ImageLoader {
