@@ -336,7 +336,8 @@ test('the cache is measured and cleared, and the reading history is still there'
   await openPersonal(page);
   await button(page, 'cache').tap();
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('当前缓存0.00M，是否删除缓存？');
+  // The Cache Storage entry and the pictures no view shows.
+  await expect(dialog).toContainText(/当前缓存\d+\.\d\dM，是否删除缓存？/);
   await dialog.getByRole('button', { name: '删除' }).tap();
   await expect(page.getByText('已清除缓存')).toBeVisible();
   expect(await page.evaluate(() => caches.keys())).toEqual([]);

@@ -94,8 +94,9 @@ describe('ImageLoader', () => {
     source.loads[0].complete(100, 100);
     source.loads[1].complete(100, 100);
     await tick();
+    expect(loader.unshownBytes).toBe(100 * 100 * 4);
     loader.clearUnshown();
-    expect(loader.bytes).toBe(100 * 100 * 4);
+    expect([loader.bytes, loader.unshownBytes]).toEqual([100 * 100 * 4, 0]);
     expect(requests.map((r, i) => loader.resolve(r) === jobs[i])).toEqual([true, false, true]);
   });
 

@@ -124,6 +124,13 @@ export class ImageLoader {
     }
   }
 
+  /** Decoded bytes of the pictures no view shows: what clearUnshown frees. */
+  get unshownBytes(): number {
+    let total = 0;
+    for (const entry of this.entries.values()) if (entry.pins === 0) total += entry.bytes;
+    return total;
+  }
+
   /** Decoded bytes in memory. */
   get bytes(): number {
     let total = 0;
@@ -196,7 +203,10 @@ export const browserPictureSource: PictureSource = {
 let shared: ImageLoader | undefined;
 
 // Counted and cleared with the app's cache from the personal page.
-registerMemoryCache('pictures', { bytes: () => shared?.bytes ?? 0, clear: () => shared?.clearUnshown() });
+registerMemoryCache('pictures', {
+  bytes: () => shared?.unshownBytes ?? 0,
+  clear: () => shared?.clearUnshown(),
+});
 
 /** The app's loader. */
 export function imageLoader(): ImageLoader {
