@@ -17,6 +17,10 @@ const dist = `${root}dist-bench`;
 const portBase = Number(process.env.BENCH_PORT ?? 27500);
 const ports = { web: portBase, zh: portBase + 1, bo: portBase + 2, contentThrottled: portBase + 3 };
 const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
+// BENCH_ONLY (say "start,fling") measures only the named groups of figures: js, start, fling,
+// gallery, video. Every group runs when it is not set.
+const only = process.env.BENCH_ONLY?.split(',').map((g) => g.trim());
+const wanted = (group: string) => !only || only.includes(group);
 
 /** Where the pages are served from: as built, or with only the content servers' calls slowed. */
 const origins = {
@@ -598,14 +602,15 @@ async function main(): Promise<void> {
     await snapshot('/', firstScreens[2].loaded, 'bench-static-home.html', lighthousePhone);
     await snapshot(flingScreens[2].path, flingScreens[2].loaded, 'bench-static-fling.html', phone);
     const js = (firstRouteJs() / 1024).toFixed(1);
-    const rows: Row[] = [
-      ['first route JS, kB gzip', '-', '0', js, '≤ 100'],
-      ...(await startRows('served', 'cold start', ['≥ 95 (aim 97)', '≤ 1.5 (aim 1.2)'])),
-      ...(await startRows('contentThrottled', 'cold start, only content calls slowed', ['', ''])),
-      ...(await flingRows()),
-      ...(await galleryRows()),
-      ...(await videoRows()),
-    ];
+    const rows: Row[] = [];
+    if (wanted('js')) rows.push(['first route JS, kB gzip', '-', '0', js, '≤ 100']);
+    if (wanted('start')) {
+      rows.push(...(await startRows('served', 'cold start', ['≥ 95 (aim 97)', '≤ 1.5 (aim 1.2)'])));
+      rows.push(...(await startRows('contentThrottled', 'cold start, only content calls slowed', ['', ''])));
+    }
+    if (wanted('fling')) rows.push(...(await flingRows()));
+    if (wanted('gallery')) rows.push(...(await galleryRows()));
+    if (wanted('video')) rows.push(...(await videoRows()));
     console.log(`\n${runs} cold runs per figure\n`);
     print(rows);
   } finally {
