@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeDio } from '../../dio/page/home_dio';
 import { ImageDio } from '../../dio/page/image_dio';
 import { ReqUrl } from '../../dio/req_url';
@@ -134,7 +134,21 @@ describe('EarlyFirstPage', () => {
     expect(ids(refreshed).indexOf('F')).toBe(3);
   });
 
-  it('hands a failure to the list, whose retry asks again', async () => {
+  it('drops a page that failed before a list took it: the list asks again', async () => {
+    // Not a status the client retries: the page fails at once.
+    servers.zh.on(ReqUrl.article, { code: 0, data: { list: [] } }, 404);
+    const early = new EarlyFirstPage(new HomeDio());
+    await vi.waitFor(() => expect(servers.zh.sent).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    servers.reset();
+    serve(ReqUrl.article, () => 10);
+    const items: Base[] = [];
+    await homeListLoader(new HomeDio(), recommendChannel, undefined, early)(1, items, true);
+    expect(items).toHaveLength(11);
+    expect(servers.zh.sent).toHaveLength(1);
+  });
+
+  it('hands a failure to the list waiting for it, whose retry asks again', async () => {
     servers.zh.on(ReqUrl.article, { code: 0, data: { list: [] } }, 500);
     const early = new EarlyFirstPage(new HomeDio());
     const load = homeListLoader(new HomeDio(), recommendChannel, undefined, early);

@@ -48,9 +48,13 @@ export class EarlyFirstPage {
   private page: Promise<Base[]> | undefined;
 
   constructor(dio: HomeDio) {
-    this.page = dio.getChannelsData(recommendChannel, undefined, 1);
-    // Not taken yet; a failure belongs to the list that takes it.
-    this.page.catch(() => {});
+    const page = dio.getChannelsData(recommendChannel, undefined, 1);
+    this.page = page;
+    // A failure while a list waits for it is that list's; one before any list came (the
+    // catalogue failed too, and came on a retry) is dropped, and the list asks again.
+    page.catch(() => {
+      if (this.page === page) this.page = undefined;
+    });
   }
 
   /** The page, when the list of `first`/`second` asks for its first page and it is still untaken. */
