@@ -1,6 +1,6 @@
 // The home tab: the logo header, a header that scrolls away first (carousel, recommendation
 // strip, special topics), then the channel tabs, which take over the scrolling.
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { BaseCard } from '../../components/base_card/base_card';
 import { ImagePairRow } from '../../components/base_card/image_pair_row';
 import { CarouselSwiper } from '../../components/carousel/carousel_swiper';
@@ -40,7 +40,7 @@ interface ListProps {
 }
 
 interface ArticleListProps extends ListProps {
-  early: EarlyFirstPage;
+  early?: EarlyFirstPage;
 }
 
 const firstLoading = () => <LoadingWidget center={false} />;
@@ -91,19 +91,22 @@ function ArticleList({ attach, first, second, early }: ArticleListProps): ReactE
 
 /** The channel tabs on their shadowed panel, with what each channel's list shows. */
 function ChannelPanel({ lang }: { lang: Lang }): ReactElement {
-  const [early] = useState(() => new EarlyFirstPage(HomeBase.instance().pageDio));
+  const early = useRef<EarlyFirstPage>(undefined);
+  const onLoad = useCallback(() => {
+    early.current = EarlyFirstPage.forLoad(early.current, HomeBase.instance().pageDio);
+  }, []);
   const listBuilder = useCallback<ChannelListBuilder>(
     (key, first, second) =>
       isGalleryChannel(lang, first, second) ? (
         <GalleryList attach={key.attach} first={first} second={second} />
       ) : (
-        <ArticleList attach={key.attach} first={first} second={second} early={early} />
+        <ArticleList attach={key.attach} first={first} second={second} early={early.current} />
       ),
-    [lang, early],
+    [lang],
   );
   return (
     <div className={styles.panel}>
-      <ChannelList listBuilder={listBuilder} />
+      <ChannelList listBuilder={listBuilder} onLoad={onLoad} />
     </div>
   );
 }

@@ -134,18 +134,23 @@ describe('EarlyFirstPage', () => {
     expect(ids(refreshed).indexOf('F')).toBe(3);
   });
 
-  it('drops a page that failed before a list took it: the list asks again', async () => {
-    // Not a status the client retries: the page fails at once.
-    servers.zh.on(ReqUrl.article, { code: 0, data: { list: [] } }, 404);
-    const early = new EarlyFirstPage(new HomeDio());
+  it.each([
+    ['answered and untaken', 'kept', 200, false],
+    ['failed and taken', 'kept', 404, true],
+    // The catalogue failed too, so no list took it: a retry asks again.
+    ['failed and untaken', 'renewed', 404, false],
+  ] as const)('for the next load of the catalogue, a page %s is %s', async (_name, fate, status, taken) => {
+    servers.zh.on(ReqUrl.article, { code: 0, data: { list: [] } }, status);
+    const dio = new HomeDio();
+    const first = EarlyFirstPage.forLoad(undefined, dio);
+    if (taken) void first.take(recommendChannel, undefined, 1)?.catch(() => {});
+    // Not a status the client retries: the answer comes at once.
     await vi.waitFor(() => expect(servers.zh.sent).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    servers.reset();
-    serve(ReqUrl.article, () => 10);
-    const items: Base[] = [];
-    await homeListLoader(new HomeDio(), recommendChannel, undefined, early)(1, items, true);
-    expect(items).toHaveLength(11);
-    expect(servers.zh.sent).toHaveLength(1);
+    const next = EarlyFirstPage.forLoad(first, dio);
+    expect(next === first ? 'kept' : 'renewed').toBe(fate);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(servers.zh.sent).toHaveLength(fate === 'kept' ? 1 : 2);
   });
 
   it('hands a failure to the list waiting for it, whose retry asks again', async () => {

@@ -41,20 +41,25 @@ export function decorateRecommendFeed(items: Base[]): void {
 /**
  * The recommend feed's first page, asked for beside the channel catalogue instead of after it: a
  * fresh set of tabs opens on that feed, and its page does not depend on the catalogue. The list
- * that would ask for the same page takes it, once; when none does (the catalogue failed, or gave
- * the feed sub-channels) it is simply dropped.
+ * that would ask for the same page takes it, once, answered or failed; when none does (the
+ * catalogue gave the feed sub-channels) it is simply dropped.
  */
 export class EarlyFirstPage {
   private page: Promise<Base[]> | undefined;
+  private failed = false;
 
   constructor(dio: HomeDio) {
     const page = dio.getChannelsData(recommendChannel, undefined, 1);
     this.page = page;
-    // A failure while a list waits for it is that list's; one before any list came (the
-    // catalogue failed too, and came on a retry) is dropped, and the list asks again.
-    page.catch(() => {
-      if (this.page === page) this.page = undefined;
-    });
+    page.catch(() => (this.failed = true));
+  }
+
+  /**
+   * The page to use for the next load of the catalogue: this one, unless it failed with no list
+   * to show it (the catalogue failed too), so that a retry of both asks again.
+   */
+  static forLoad(previous: EarlyFirstPage | undefined, dio: HomeDio): EarlyFirstPage {
+    return previous && !(previous.failed && previous.page) ? previous : new EarlyFirstPage(dio);
   }
 
   /** The page, when the list of `first`/`second` asks for its first page and it is still untaken. */
