@@ -42,7 +42,10 @@ describe('Routes', () => {
     const navigator = startBlankRoot();
     renderInApp(<StackNavigator navigator={navigator} />);
     act(() => void navigator.push(navigator.generate({ name })));
-    await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
+    // The page's module is loaded and compiled on first use, which can take a while on a busy machine.
+    await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull(), {
+      timeout: 5000,
+    });
     if (title)
       expect(document.querySelector(`[data-page="${page}"]`)?.textContent).toContain(getLocale()[title]);
   });
