@@ -1,0 +1,71 @@
+// What the app imports as 'react' and 'react-dom': Preact's React-compatible layer, plus two
+// behaviours of React's that the layer leaves out and the app relies on.
+import { options, type VNode } from 'preact';
+import compat, { useLayoutEffect, useRef, useState } from 'preact/compat';
+
+// @ts-expect-error -- the layer's types are written for `export =`; the app is typed by React's own.
+export * from 'preact/compat';
+
+/**
+ * React subscribes before the next input can reach the page (it runs pending effects first); the
+ * layer subscribes in an effect that waits for a frame, so a tap right after a render could
+ * change a store nobody listens to yet. This one subscribes as the render is committed.
+ */
+export function useSyncExternalStore<T>(
+  subscribe: (onChange: () => void) => () => void,
+  getSnapshot: () => T,
+): T {
+  const value = getSnapshot();
+  const [, setDraws] = useState(0);
+  const redraw = () => setDraws((n) => n + 1);
+  const latestRef = useRef({ value, getSnapshot });
+  useLayoutEffect(() => {
+    latestRef.current = { value, getSnapshot };
+  });
+  useLayoutEffect(() => {
+    const check = () => {
+      if (!Object.is(latestRef.current.value, latestRef.current.getSnapshot())) redraw();
+    };
+    check();
+    return subscribe(check);
+  }, [subscribe]);
+  return value;
+}
+
+export default { ...compat, useSyncExternalStore };
+
+// React calls a text field's onChange for 'change' events too (a field filled by script or by a
+// test sends only that); the layer wires onChange to 'input' alone. The 'change' a browser fires
+// on leaving a field repeats the value the last 'input' carried, so that one is skipped.
+const keyedTypes = /fil|che|rad/;
+const lastInput = new WeakMap<EventTarget, string>();
+
+type Handler = (event: Event) => void;
+type FieldProps = { type?: string; oninput?: Handler; onchange?: Handler };
+
+function valueOf(target: EventTarget | null): string | undefined {
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement
+    ? target.value
+    : undefined;
+}
+
+const previousVNodeHook = options.vnode;
+options.vnode = (vnode: VNode) => {
+  previousVNodeHook?.(vnode);
+  if (vnode.type !== 'input' && vnode.type !== 'textarea') return;
+  const props = vnode.props as FieldProps;
+  const handler = props.oninput;
+  if (!handler || props.onchange || keyedTypes.test(props.type ?? '')) return;
+  props.oninput = (event) => {
+    const value = valueOf(event.currentTarget);
+    if (event.currentTarget && value !== undefined) lastInput.set(event.currentTarget, value);
+    handler(event);
+  };
+  props.onchange = (event) => {
+    const target = event.currentTarget;
+    const value = valueOf(target);
+    const repeat = target !== null && value !== undefined && lastInput.get(target) === value;
+    if (target) lastInput.delete(target);
+    if (!repeat) handler(event);
+  };
+};
