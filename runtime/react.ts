@@ -1,4 +1,4 @@
-// What the app imports as 'react' and 'react-dom': Preact's React-compatible layer, plus two
+// What the app imports as 'react' and 'react-dom': Preact's React-compatible layer, plus the
 // behaviours of React's that the layer leaves out and the app relies on.
 import { options, type VNode } from 'preact';
 import compat, { useLayoutEffect, useRef, useState } from 'preact/compat';
@@ -49,9 +49,34 @@ function valueOf(target: EventTarget | null): string | undefined {
     : undefined;
 }
 
+// React focuses an element rendered with autoFocus when it is inserted; the layer only writes the
+// attribute, which a browser honours on page load alone.
+const focusedOnce = new WeakSet<Element>();
+
+type ElementRef =
+  ((el: Element | null) => void | (() => void)) | { current: Element | null } | null | undefined;
+
+function focusOnInsert(vnode: VNode): void {
+  const props = vnode.props as { autoFocus?: boolean; autofocus?: boolean };
+  if (!props.autoFocus && !props.autofocus) return;
+  delete props.autoFocus;
+  delete props.autofocus;
+  const own = vnode.ref as ElementRef;
+  vnode.ref = (el: Element | null) => {
+    if (el instanceof HTMLElement && !focusedOnce.has(el)) {
+      focusedOnce.add(el);
+      el.focus();
+    }
+    if (typeof own === 'function') return own(el);
+    if (own) own.current = el;
+  };
+}
+
 const previousVNodeHook = options.vnode;
 options.vnode = (vnode: VNode) => {
   previousVNodeHook?.(vnode);
+  if (typeof vnode.type !== 'string') return;
+  focusOnInsert(vnode);
   if (vnode.type !== 'input' && vnode.type !== 'textarea') return;
   const props = vnode.props as FieldProps;
   const handler = props.oninput;
