@@ -34,6 +34,27 @@ export function useSyncExternalStore<T>(
 
 export default { ...compat, useSyncExternalStore };
 
+// Effects run in the task after the render, scheduled as React schedules them: setImmediate where
+// there is one (Node, for tests), else a message the page posts to itself. Not after a frame, as
+// the layer would: a page whose timers and frames stand still (a test's paused clock) runs them.
+const nextTask: ((run: () => void) => void) | undefined =
+  typeof setImmediate === 'function'
+    ? (run) => setImmediate(run)
+    : typeof MessageChannel === 'function'
+      ? (() => {
+          const channel = new MessageChannel();
+          const waiting: (() => void)[] = [];
+          channel.port1.onmessage = () => {
+            for (const run of waiting.splice(0)) run();
+          };
+          return (run: () => void) => {
+            if (waiting.push(run) === 1) channel.port2.postMessage(null);
+          };
+        })()
+      : undefined;
+if (nextTask)
+  (options as { requestAnimationFrame?: (run: () => void) => void }).requestAnimationFrame = nextTask;
+
 // React calls a text field's onChange for 'change' events too (a field filled by script or by a
 // test sends only that); the layer wires onChange to 'input' alone. The 'change' a browser fires
 // on leaving a field repeats the value the last 'input' carried, so that one is skipped.
