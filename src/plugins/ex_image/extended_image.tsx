@@ -11,8 +11,10 @@ import {
   type ReactNode,
 } from 'react';
 import { useNotifier } from '../../utils/change_notifier';
-import { cssLength, fitStyle, type BoxFit, type CssLength } from '../../utils/image_style';
+import { cssLength, type BoxFit, type CssLength } from '../../utils/image_style';
+import { useBoxSize } from './box_size';
 import { ImageLoaderContext, imageLoader, type DecodedPicture, type ImageRequest } from './image_loader';
+import { paintRects, pictureRect, sizeForConstraints, type Rect, type Size } from './render_image';
 
 export interface ExtendedImageNetworkProps {
   url: string;
@@ -71,24 +73,68 @@ function NetworkImage({
 
   const status = job.state;
   const hasHeight = height !== undefined;
+  const probe = useRef<HTMLDivElement>(null);
+  const laidOut = useBoxSize(probe);
   const root: CSSProperties = { position: 'relative', width: cssLength(width), height: cssLength(height) };
   const clip: CSSProperties =
     status === 'loading'
       ? { position: 'absolute', inset: 0, overflow: 'hidden', visibility: 'hidden' }
       : { position: 'relative', overflow: 'hidden', width: '100%', height: hasHeight ? '100%' : undefined };
   clip.borderRadius = cssLength(borderRadius);
+  const picture = status === 'completed' ? job.picture : undefined;
+  let placed: CSSProperties = { position: 'absolute', visibility: 'hidden' };
+  if (picture && laidOut) {
+    const { size, whole } = layoutPicture(laidOut, width !== undefined, hasHeight, picture, fit);
+    clip.width = size.width;
+    clip.height = size.height;
+    if (whole) placed = { position: 'absolute', display: 'block', maxWidth: 'none', ...whole };
+  }
 
   return (
     <div className={className} style={root} data-load-state={status}>
+      <div ref={probe} style={hasHeight ? probeFilling : probeOfWidth} aria-hidden />
       {status === 'loading' && loadingBuilder?.()}
       <div style={clip}>
         {status === 'failed' && errorBuilder?.(reload)}
-        {status === 'completed' && job.picture && (
-          <Picture url={url} picture={job.picture} style={fitStyle(fit, hasHeight)} />
-        )}
+        {picture && <Picture url={url} picture={picture} style={placed} />}
       </div>
     </div>
   );
+}
+
+// What the page's layout gives the view: its own width (or its container's, without one) and,
+// when it has a height, that height; a view with no height grows to the picture's shape.
+const probeFilling: CSSProperties = { position: 'absolute', inset: 0, visibility: 'hidden' };
+const probeOfWidth: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: 0,
+  height: 0,
+  visibility: 'hidden',
+};
+
+/** The size of the picture's box in the laid-out space, and where the whole picture lies in it. */
+function layoutPicture(
+  laidOut: Size,
+  hasWidth: boolean,
+  hasHeight: boolean,
+  picture: DecodedPicture,
+  fit: BoxFit,
+): { size: Size; whole: Rect | undefined } {
+  const incoming = {
+    minWidth: 0,
+    maxWidth: laidOut.width,
+    minHeight: 0,
+    maxHeight: hasHeight ? laidOut.height : Infinity,
+  };
+  const size = sizeForConstraints(incoming, {
+    width: hasWidth ? laidOut.width : undefined,
+    height: hasHeight ? laidOut.height : undefined,
+    picture,
+  });
+  const rects = paintRects({ left: 0, top: 0, ...size }, picture, fit);
+  return { size, whole: rects && pictureRect(rects, picture) };
 }
 
 const invertedQuery = '(inverted-colors: inverted)';
