@@ -1,18 +1,26 @@
 // The app root: system bars, the root CSS variables and the one navigator, rebuilt with the
 // theme and the language.
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { AppErrorBoundary } from './app_error_boundary';
 import { RootNavigator } from './navigator/root_navigator';
 import { useSystemBarsStyle } from './platform/system-bars';
-import { ModalBottomSheetLayer } from './plugins/ex_modal_bottom_sheet/modal_bottom_sheet';
 import { AppStateProvider, setAppStates, useTheme, type AppStates } from './state/app_state';
 import { Routes } from './router';
 import { Global } from './state/global/global';
 import { getReadHistory } from './state/read_history/lookups';
 import { pageBars } from './state/theme/bar_styles';
 import { bindThemeVars } from './state/theme/theme_vars';
-import { ToastLayer } from './utils/toast/toast_layer';
 import { initThirdParty } from './utils/share/init_third_party';
+
+// The first screen shows no sheet and no toast: the two layers' code loads beside it rather than
+// inside its script. What asks for a sheet or a toast holds it in a store the layer reads once it
+// is there.
+const ModalBottomSheetLayer = lazy(() =>
+  import('./plugins/ex_modal_bottom_sheet/modal_bottom_sheet').then((m) => ({
+    default: m.ModalBottomSheetLayer,
+  })),
+);
+const ToastLayer = lazy(() => import('./utils/toast/toast_layer').then((m) => ({ default: m.ToastLayer })));
 
 function Root(): ReactElement {
   useSystemBarsStyle(pageBars(useTheme().dark));
@@ -24,8 +32,10 @@ function Root(): ReactElement {
       initialRoute={initialRoute}
       overlay={
         <>
-          <ModalBottomSheetLayer />
-          <ToastLayer />
+          <Suspense fallback={null}>
+            <ModalBottomSheetLayer />
+            <ToastLayer />
+          </Suspense>
         </>
       }
     />

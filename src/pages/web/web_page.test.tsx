@@ -126,11 +126,14 @@ describe('InnerWebPage', () => {
     servers.reset();
     servers.zh.on(ReqUrl.commentGet, { code: 0, data: { list: [], total: 4 } });
     vi.useRealTimers();
-    const asked = () => servers.zh.sent.filter((r) => r.url.includes('act=commentget')).length;
+    // An item of its own: the earlier tests' pages, opened under fake timers, may still be sending
+    // for theirs.
+    const asked = () =>
+      servers.zh.sent.filter((r) => r.url.includes('act=commentget') && r.url.includes('item_id=8')).length;
     const settled = async (count: number) => {
       for (let i = 0; i < 100 && asked() < count; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
     };
-    await open(article);
+    await open({ ...article, id: '8' });
     await settled(1);
     await act(async () => states.themeState.changeTheme());
     await settled(2);
