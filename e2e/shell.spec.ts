@@ -135,7 +135,7 @@ test.describe('deep links', () => {
   const article = `http//127.0.0.1:${process.env.E2E_WEB_PORT ?? 18080}/zh/content/1351.html`;
 
   test('a launch link opens its web page over the shell', async ({ page }) => {
-    await startApp(page, {}, `/?link=${encodeURIComponent(`morlendix-app://${article}`)}`);
+    await startApp(page, {}, `/?link=${encodeURIComponent(`morlendix-app://${article}`)}`, { covered: true });
     await expect.poll(() => routeNames(page)).toEqual(['/', '/web']);
   });
 
