@@ -79,7 +79,7 @@ export default defineConfig({
     alias: {
       '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js',
     },
-    server: { deps: { inline: [/@testing-library\/react/, /embla-carousel-react/] } },
+    server: { deps: { inline: [/@testing-library\/react/] } },
     projects: [
       {
         extends: true,
