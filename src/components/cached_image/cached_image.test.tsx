@@ -58,6 +58,40 @@ describe('CachedImage', () => {
     expect(networkImage()).toBeDefined();
   });
 
+  // A long list paints every positioned or clipping box apart whenever a scroll moves the
+  // painted area: a loaded picture of known size is drawn rounded by itself in a plain box.
+  it.each([
+    ['fitWidth, picture wider than the box', 'fitWidth', 640, 360, 'contain'],
+    ['fitWidth, picture taller than the box', 'fitWidth', 300, 400, 'cover'],
+    ['cover', 'cover', 640, 360, 'cover'],
+  ] as const)('a loaded picture (%s) needs no clipping box', async (_name, fit, w, h, objectFit) => {
+    const { container } = show(
+      <CachedImage url="http://example.test/a.jpg" width={113} height={76} fit={fit} borderRadius={7} />,
+    );
+    await act(async () => source.loads[0].complete(w, h));
+    const box = container.querySelector<HTMLElement>('[data-load-state="completed"]')!;
+    const picture = networkImage()!;
+    expect(picture.parentElement).toBe(box);
+    expect([box.style.width, box.style.height, box.style.position, box.style.overflow]).toEqual([
+      '113px',
+      '76px',
+      '',
+      '',
+    ]);
+    expect([picture.style.objectFit, picture.style.borderRadius, picture.style.position]).toEqual([
+      objectFit,
+      '7px',
+      '',
+    ]);
+  });
+
+  it('a box given in CSS units keeps the clipping box for a picture laid by its width', async () => {
+    show(<CachedImage url="http://example.test/a.jpg" width="50%" height={76} borderRadius={7} />);
+    await act(async () => source.loads[0].complete());
+    const clip = networkImage()!.parentElement!;
+    expect([clip.style.overflow, clip.style.borderRadius]).toEqual(['hidden', '7px']);
+  });
+
   it('a second view of a picture in memory shows it at once, without a download', async () => {
     const loader = new ImageLoader(source);
     const view = (

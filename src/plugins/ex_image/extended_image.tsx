@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useNotifier } from '../../utils/change_notifier';
-import { cssLength, fitStyle, type BoxFit, type CssLength } from '../../utils/image_style';
+import { cssLength, fitStyle, flatFitStyle, type BoxFit, type CssLength } from '../../utils/image_style';
 import { ImageLoaderContext, imageLoader, type DecodedPicture, type ImageRequest } from './image_loader';
 
 export interface ExtendedImageNetworkProps {
@@ -71,16 +71,33 @@ function NetworkImage({
 
   const status = job.state;
   const hasHeight = height !== undefined;
-  const root: CSSProperties = { position: 'relative', width: cssLength(width), height: cssLength(height) };
-  const clip: CSSProperties =
-    status === 'loading'
-      ? { position: 'absolute', inset: 0, overflow: 'hidden', visibility: 'hidden' }
-      : { position: 'relative', overflow: 'hidden', width: '100%', height: hasHeight ? '100%' : undefined };
-  clip.borderRadius = cssLength(borderRadius);
-
+  const size: CSSProperties = { width: cssLength(width), height: cssLength(height) };
+  const radius = cssLength(borderRadius);
+  if (status === 'loading') {
+    return (
+      <div className={className} style={size} data-load-state={status}>
+        {loadingBuilder?.()}
+      </div>
+    );
+  }
+  // A picture that fills its box by itself is drawn with no clipping box around it.
+  const flat = job.picture ? flatFitStyle(fit, width, height, job.picture) : null;
+  if (status === 'completed' && job.picture && flat) {
+    return (
+      <div className={className} style={size} data-load-state={status}>
+        <Picture url={url} picture={job.picture} style={{ ...flat, borderRadius: radius }} />
+      </div>
+    );
+  }
+  const clip: CSSProperties = {
+    position: 'relative',
+    overflow: 'hidden',
+    width: '100%',
+    height: hasHeight ? '100%' : undefined,
+    borderRadius: radius,
+  };
   return (
-    <div className={className} style={root} data-load-state={status}>
-      {status === 'loading' && loadingBuilder?.()}
+    <div className={className} style={size} data-load-state={status}>
       <div style={clip}>
         {status === 'failed' && errorBuilder?.(reload)}
         {status === 'completed' && job.picture && (
