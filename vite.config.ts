@@ -2,6 +2,7 @@
 import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // Test and benchmark builds (HARNESS=1) also carry their own pages: e2e/harness/, bench/pages/.
 // They are built in a second pass into the same directory, so that the app's own files are split
@@ -38,8 +39,20 @@ function buildHarnessPages(): Plugin {
   };
 }
 
+// The UI runs on Preact's React-compatible layer: the same components and hooks in a far smaller
+// runtime (see ARCHITECTURE.md). Exact names, so that 'react-dom/client' is not caught by 'react-dom'.
+const reactOnPreact = [
+  { find: /^react$/, replacement: fileURLToPath(new URL('runtime/react.ts', import.meta.url)) },
+  { find: /^react-dom$/, replacement: fileURLToPath(new URL('runtime/react.ts', import.meta.url)) },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+];
+
 export default defineConfig({
   plugins: [react(), buildHarnessPages()],
+  resolve: { alias: reactOnPreact },
   base: './',
   build: {
     outDir: 'dist',
@@ -48,6 +61,12 @@ export default defineConfig({
     rollupOptions: { input: harnessPass ? harnessPages() : { main: 'index.html' } },
   },
   test: {
+    // Libraries that import React are bundled into the tests (as ES modules), so they meet the
+    // same runtime.
+    alias: {
+      '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js',
+    },
+    server: { deps: { inline: [/@testing-library\/react/, /embla-carousel-react/] } },
     projects: [
       {
         extends: true,

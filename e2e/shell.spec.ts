@@ -123,7 +123,7 @@ test.describe('tab shell', () => {
     // Once the page has slid in: vw 692 wide, centred.
     await expect.poll(async () => (await picture.boundingBox())?.x).toBe(14.5);
     expect((await picture.boundingBox())?.width).toBe(346);
-    expect(await picture.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('17.5px');
+    expect(await picture.evaluate((el) => getComputedStyle(el.parentElement!).borderRadius)).toBe('17.5px');
     await page.goBack();
     await expect(topic).toHaveCount(0);
     expect(await selected(page)).toBe('home');
@@ -135,7 +135,7 @@ test.describe('deep links', () => {
   const article = `http//127.0.0.1:${process.env.E2E_WEB_PORT ?? 18080}/zh/content/1351.html`;
 
   test('a launch link opens its web page over the shell', async ({ page }) => {
-    await startApp(page, {}, `/?link=${encodeURIComponent(`morlendix-app://${article}`)}`);
+    await startApp(page, {}, `/?link=${encodeURIComponent(`morlendix-app://${article}`)}`, { covered: true });
     await expect.poll(() => routeNames(page)).toEqual(['/', '/web']);
   });
 

@@ -2,7 +2,13 @@
 // stored, on a fresh profile. The splash page leaves at once (no advert stored).
 import type { Page } from '@playwright/test';
 
-export async function startApp(page: Page, prefs: Record<string, unknown> = {}, path = '/'): Promise<void> {
+/** `covered`: the start opens a page over the shell at once, so the shell may never be shown. */
+export async function startApp(
+  page: Page,
+  prefs: Record<string, unknown> = {},
+  path = '/',
+  { covered = false } = {},
+): Promise<void> {
   await page.addInitScript((values) => {
     // Only before the first load: a reload keeps what the app stored since.
     if (sessionStorage.getItem('e2e-started')) return;
@@ -12,7 +18,7 @@ export async function startApp(page: Page, prefs: Record<string, unknown> = {}, 
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, prefs);
   await page.goto(path);
-  await page.locator('[data-page="index"]').waitFor();
+  await page.locator('[data-page="index"]').waitFor({ state: covered ? 'attached' : 'visible' });
 }
 
 /** The names of the routes on the app's stack that are shown or kept, bottom first. */

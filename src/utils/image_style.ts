@@ -48,25 +48,3 @@ export function fitsInFlow(fit: BoxFit, boxHasHeight: boolean): boolean {
   return fit !== 'fitHeight' && !(fit === 'fitWidth' && boxHasHeight);
 }
 
-/**
- * The style of a picture of known size that fills its box by itself, rounded corners and all: no
- * clipping box, nothing positioned or transformed, so a long list of pictures adds no paint
- * layers (each one is painted apart whenever a scroll moves the painted area). Scaling by one side
- * is cover where the picture is the narrower (fitWidth) or the wider (fitHeight) of the two, else
- * contain. Null where that needs a box size not given in pixels.
- */
-export function flatFitStyle(
-  fit: BoxFit,
-  width: CssLength | undefined,
-  height: CssLength | undefined,
-  picture: { width: number; height: number },
-): CSSProperties | null {
-  const hasHeight = height !== undefined;
-  if (fitsInFlow(fit, hasHeight)) return fitStyle(fit, hasHeight);
-  if (typeof width !== 'number' || typeof height !== 'number') return null;
-  // Cross products: which of picture and box is the taller for its width.
-  const pictureSide = picture.height * width;
-  const boxSide = height * picture.width;
-  const cover = fit === 'fitWidth' ? pictureSide >= boxSide : pictureSide <= boxSide;
-  return fitStyle(cover ? 'cover' : 'contain', true);
-}

@@ -58,38 +58,30 @@ describe('CachedImage', () => {
     expect(networkImage()).toBeDefined();
   });
 
-  // A long list paints every positioned or clipping box apart whenever a scroll moves the
-  // painted area: a loaded picture of known size is drawn rounded by itself in a plain box.
-  it.each([
-    ['fitWidth, picture wider than the box', 'fitWidth', 640, 360, 'contain'],
-    ['fitWidth, picture taller than the box', 'fitWidth', 300, 400, 'cover'],
-    ['cover', 'cover', 640, 360, 'cover'],
-  ] as const)('a loaded picture (%s) needs no clipping box', async (_name, fit, w, h, objectFit) => {
+  // A long list paints every positioned box apart each time a scroll moves the painted area.
+  it.each<[string, () => Promise<void>]>([
+    ['loading', async () => undefined],
+    ['completed', async () => act(async () => source.loads[0].complete(640, 360))],
+    [
+      'failed',
+      async () => {
+        for (let attempt = 0; attempt < 4; attempt++) {
+          await act(async () => source.loads[attempt].fail());
+          await act(async () => vi.advanceTimersByTime(100));
+        }
+      },
+    ],
+  ])('a picture %s has no positioned box and keeps its corners', async (state, settle) => {
+    vi.useFakeTimers();
     const { container } = show(
-      <CachedImage url="http://example.test/a.jpg" width={113} height={76} fit={fit} borderRadius={7} />,
+      <CachedImage url="http://example.test/a.jpg" width={113} height={76} fit="cover" borderRadius={7} />,
     );
-    await act(async () => source.loads[0].complete(w, h));
-    const box = container.querySelector<HTMLElement>('[data-load-state="completed"]')!;
-    const picture = networkImage()!;
-    expect(picture.parentElement).toBe(box);
-    expect([box.style.width, box.style.height, box.style.position, box.style.overflow]).toEqual([
-      '113px',
-      '76px',
-      '',
-      '',
-    ]);
-    expect([picture.style.objectFit, picture.style.borderRadius, picture.style.position]).toEqual([
-      objectFit,
-      '7px',
-      '',
-    ]);
-  });
-
-  it('a box given in CSS units keeps the clipping box for a picture laid by its width', async () => {
-    show(<CachedImage url="http://example.test/a.jpg" width="50%" height={76} borderRadius={7} />);
-    await act(async () => source.loads[0].complete());
-    const clip = networkImage()!.parentElement!;
-    expect([clip.style.overflow, clip.style.borderRadius]).toEqual(['hidden', '7px']);
+    await settle();
+    const root = container.querySelector<HTMLElement>('[data-load-state]')!;
+    expect(root.dataset.loadState).toBe(state);
+    const boxes = [root, ...root.querySelectorAll<HTMLElement>('*')];
+    expect(boxes.filter((el) => el.style.position !== '').map((el) => el.outerHTML)).toEqual([]);
+    expect(boxes.some((el) => el.style.borderRadius === '7px')).toBe(true);
   });
 
   it('a second view of a picture in memory shows it at once, without a download', async () => {

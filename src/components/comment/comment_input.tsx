@@ -62,8 +62,14 @@ function CommentInput({ item, sheet }: { item: Base; sheet: ModalBottomSheet }):
   }, [text]);
 
   // While an input method composes, the text is not cut: the limit applies to what it commits.
-  const take = (next: string) =>
-    setText((previous) => (composing.current ? next : limitGraphemes(previous, next, commentMaxLength)));
+  // A cut text is written back to the field too: the kept text may equal the one already held,
+  // which draws nothing again.
+  const take = (field: HTMLTextAreaElement) => {
+    const next = field.value;
+    const kept = composing.current ? next : limitGraphemes(text, next, commentMaxLength);
+    if (kept !== next) field.value = kept;
+    setText(kept);
+  };
 
   const publish = () => {
     const typed = text;
@@ -82,13 +88,13 @@ function CommentInput({ item, sheet }: { item: Base; sheet: ModalBottomSheet }):
           rows={1}
           value={text}
           aria-label={locale.commentPlaceholder}
-          onChange={(e) => take(e.target.value)}
+          onChange={(e) => take(e.currentTarget)}
           onCompositionStart={() => {
             composing.current = true;
           }}
           onCompositionEnd={(e) => {
             composing.current = false;
-            take(e.currentTarget.value);
+            take(e.currentTarget);
           }}
         />
         <span className={styles.counter} data-role="counter">

@@ -306,10 +306,6 @@ export class ExtendedPagePosition extends ChangeNotifier {
     return this.activity.isScrolling;
   }
 
-  get activityVelocity(): number {
-    return this.activity.velocity;
-  }
-
   getPixelsFromPage(page: number): number {
     return page * this.viewport;
   }

@@ -11,8 +11,10 @@ import {
   type ReactNode,
 } from 'react';
 import { useNotifier } from '../../utils/change_notifier';
-import { cssLength, fitStyle, flatFitStyle, type BoxFit, type CssLength } from '../../utils/image_style';
+import { cssLength, type BoxFit, type CssLength } from '../../utils/image_style';
+import { useBoxSize } from './box_size';
 import { ImageLoaderContext, imageLoader, type DecodedPicture, type ImageRequest } from './image_loader';
+import { paintRects, pictureRect, sizeForConstraints, type Rect, type Size } from './render_image';
 
 export interface ExtendedImageNetworkProps {
   url: string;
@@ -71,41 +73,75 @@ function NetworkImage({
 
   const status = job.state;
   const hasHeight = height !== undefined;
-  const size: CSSProperties = { width: cssLength(width), height: cssLength(height) };
-  const radius = cssLength(borderRadius);
-  if (status === 'loading') {
-    return (
-      <div className={className} style={size} data-load-state={status}>
-        {loadingBuilder?.()}
-      </div>
-    );
-  }
-  // A picture that fills its box by itself is drawn with no clipping box around it.
-  const flat = job.picture ? flatFitStyle(fit, width, height, job.picture) : null;
-  if (status === 'completed' && job.picture && flat) {
-    return (
-      <div className={className} style={size} data-load-state={status}>
-        <Picture url={url} picture={job.picture} style={{ ...flat, borderRadius: radius }} />
-      </div>
-    );
-  }
+  // The layout rules fill the size the page gives the view; without a height of its own the
+  // view takes the picture's, and only its width is read.
+  const rootRef = useRef<HTMLDivElement>(null);
+  const laidOut = useBoxSize(rootRef);
+  const root: CSSProperties = { width: cssLength(width), height: cssLength(height) };
+  // Nothing here is positioned: a long list paints every positioned box apart each time a
+  // scroll moves the painted area. The picture lies in the clipping box by its margins.
   const clip: CSSProperties = {
-    position: 'relative',
     overflow: 'hidden',
     width: '100%',
     height: hasHeight ? '100%' : undefined,
-    borderRadius: radius,
+    borderRadius: cssLength(borderRadius),
   };
+  const picture = status === 'completed' ? job.picture : undefined;
+  let placed: CSSProperties = unplaced;
+  if (picture && laidOut) {
+    const { size, whole } = layoutPicture(laidOut, width !== undefined, hasHeight, picture, fit);
+    clip.width = size.width;
+    clip.height = size.height;
+    if (whole) {
+      placed = {
+        display: 'block',
+        maxWidth: 'none',
+        marginLeft: whole.left,
+        marginTop: whole.top,
+        width: whole.width,
+        height: whole.height,
+      };
+    }
+  }
+
   return (
-    <div className={className} style={size} data-load-state={status}>
-      <div style={clip}>
-        {status === 'failed' && errorBuilder?.(reload)}
-        {status === 'completed' && job.picture && (
-          <Picture url={url} picture={job.picture} style={fitStyle(fit, hasHeight)} />
-        )}
-      </div>
+    <div ref={rootRef} className={className} style={root} data-load-state={status}>
+      {status === 'loading' ? (
+        loadingBuilder?.()
+      ) : (
+        <div style={clip}>
+          {status === 'failed' && errorBuilder?.(reload)}
+          {picture && <Picture url={url} picture={picture} style={placed} />}
+        </div>
+      )}
     </div>
   );
+}
+
+/** A picture whose place is not known yet takes no room and is not seen. */
+const unplaced: CSSProperties = { display: 'block', visibility: 'hidden', width: 0, height: 0 };
+
+/** The size of the picture's box in the laid-out space, and where the whole picture lies in it. */
+function layoutPicture(
+  laidOut: Size,
+  hasWidth: boolean,
+  hasHeight: boolean,
+  picture: DecodedPicture,
+  fit: BoxFit,
+): { size: Size; whole: Rect | undefined } {
+  const incoming = {
+    minWidth: 0,
+    maxWidth: laidOut.width,
+    minHeight: 0,
+    maxHeight: hasHeight ? laidOut.height : Infinity,
+  };
+  const size = sizeForConstraints(incoming, {
+    width: hasWidth ? laidOut.width : undefined,
+    height: hasHeight ? laidOut.height : undefined,
+    picture,
+  });
+  const rects = paintRects({ left: 0, top: 0, ...size }, picture, fit);
+  return { size, whole: rects && pictureRect(rects, picture) };
 }
 
 const invertedQuery = '(inverted-colors: inverted)';
