@@ -50,8 +50,21 @@ const reactOnPreact = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
 ];
 
+// The app's HTTP client always names its adapter (XHR in a browser, its own on a phone), so axios's
+// fetch adapter is never chosen; leaving it out takes about 3 kB (gzip) off the first screen.
+function withoutAxiosFetchAdapter(): Plugin {
+  return {
+    name: 'without-axios-fetch-adapter',
+    apply: 'build',
+    load(id) {
+      if (id.replace(/\\/g, '/').endsWith('/node_modules/axios/lib/adapters/fetch.js'))
+        return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), buildHarnessPages()],
+  plugins: [react(), buildHarnessPages(), withoutAxiosFetchAdapter()],
   resolve: { alias: reactOnPreact },
   base: './',
   build: {
