@@ -345,4 +345,29 @@ for (const { lang, reload } of [
     await button.tap();
     await expect(home(page).locator('[data-role="base-card"]').first()).toBeVisible();
   });
+
+  test(`the failed first page stays in view when the strip's headlines come after it (${lang})`, async ({
+    page,
+  }) => {
+    await page.route(/mod=article/, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    // The strip's first answer is held until the failure is on screen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/mod=recommend/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await startApp(page, { lang });
+    const button = home(page).getByRole('button', { name: reload });
+    await expect(button).toBeVisible();
+    const bar = (await page.locator('[data-page="index"] > nav').boundingBox())!;
+    const bottom = async () => {
+      const box = (await button.boundingBox())!;
+      return box.y + box.height;
+    };
+    await expect.poll(bottom).toBeLessThanOrEqual(bar.y);
+    release();
+    await expect(home(page).locator('[data-role="recommend"]')).toHaveCount(3);
+    await expect.poll(bottom).toBeLessThanOrEqual(bar.y);
+  });
 }

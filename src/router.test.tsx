@@ -5,17 +5,13 @@ import { Base } from './models/base/base';
 import { Image } from './models/image/image';
 import { Video } from './models/video/video';
 import { IndexPage } from './pages/index/index';
-import { AboutPage } from './pages/personal/about/about_page';
 import { AgreePage } from './pages/personal/agree_page';
-import { CollectListPage } from './pages/personal/collect/collect_list_page';
-import { FeedbackPage } from './pages/personal/feedback/feedback_page';
-import { HistoryListPage } from './pages/personal/history/history_list_page';
-import { MessageListPage } from './pages/personal/message/message_list_page';
 import { RouteArgumentError } from './navigator/route_arguments';
 import { StackNavigator } from './navigator/stack_navigator';
 import { startBlankRoot } from './pages/search/testing/blank_root';
 import { Routes } from './router';
 import { initFreshGlobal, renderInApp } from './testing/app';
+import { getLocale } from './l10n/get_locale';
 
 const built = (name: string | undefined, args?: unknown) =>
   Routes.onGenerateRoute({ name, arguments: args }).build() as ReactElement;
@@ -29,26 +25,29 @@ describe('Routes', () => {
     expect([Routes.initialRoute, Routes.homeRoute]).toEqual(['/splash', '/']);
   });
 
-  it.each([
-    ['/agree', AgreePage],
-    ['/feedback', FeedbackPage],
-    ['/about', AboutPage],
-    ['/collect_list', CollectListPage],
-    ['/history_list', HistoryListPage],
-    ['/message_list', MessageListPage],
-  ])('builds %s without arguments', (name, page) => {
+  it.each([['/agree', AgreePage]])('builds %s without arguments', (name, page) => {
     expect(built(name).type).toBe(page);
   });
 
   it.each([
-    ['/login', 'login'],
-    ['/edit', 'edit'],
-  ])('builds %s without arguments, its page loaded when first shown', async (name, page) => {
+    ['/login', 'login', undefined],
+    ['/edit', 'edit', undefined],
+    ['/feedback', 'feedback', undefined],
+    ['/about', 'about', undefined],
+    ['/collect_list', 'multi-tab', 'collectTitle'],
+    ['/history_list', 'multi-tab', 'historyTitle'],
+    ['/message_list', 'multi-tab', 'messageTitle'],
+  ] as const)('builds %s without arguments, its page loaded when first shown', async (name, page, title) => {
     await initFreshGlobal();
     const navigator = startBlankRoot();
     renderInApp(<StackNavigator navigator={navigator} />);
     act(() => void navigator.push(navigator.generate({ name })));
-    await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
+    // The page's module is loaded and compiled on first use, which can take a while on a busy machine.
+    await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull(), {
+      timeout: 5000,
+    });
+    if (title)
+      expect(document.querySelector(`[data-page="${page}"]`)?.textContent).toContain(getLocale()[title]);
   });
 
   it.each([

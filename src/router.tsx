@@ -7,12 +7,7 @@ import { Video } from './models/video/video';
 import type { PageRoute, RouteSettings } from './navigator/navigator_state';
 import { ArgumentReader } from './navigator/route_arguments';
 import { IndexPage } from './pages/index/index';
-import { AboutPage } from './pages/personal/about/about_page';
 import { AgreePage } from './pages/personal/agree_page';
-import { CollectListPage } from './pages/personal/collect/collect_list_page';
-import { FeedbackPage } from './pages/personal/feedback/feedback_page';
-import { HistoryListPage } from './pages/personal/history/history_list_page';
-import { MessageListPage } from './pages/personal/message/message_list_page';
 import { SplashPage } from './pages/splash/splash_page';
 import {
   homeRoute,
@@ -44,8 +39,21 @@ const VideoDetailPage = lazyPage(
   async () => (await import('./pages/video/video_detail_page')).VideoDetailPage,
 );
 
-// The account pages load when first opened: most readers never sign in during a visit.
+// The personal centre's pages load when first opened: most readers open none of them in a visit.
 const LoginPage = lazyPage(async () => (await import('./pages/personal/login/login_page')).LoginPage);
+const AboutPage = lazyPage(async () => (await import('./pages/personal/about/about_page')).AboutPage);
+const CollectListPage = lazyPage(
+  async () => (await import('./pages/personal/collect/collect_list_page')).CollectListPage,
+);
+const FeedbackPage = lazyPage(
+  async () => (await import('./pages/personal/feedback/feedback_page')).FeedbackPage,
+);
+const HistoryListPage = lazyPage(
+  async () => (await import('./pages/personal/history/history_list_page')).HistoryListPage,
+);
+const MessageListPage = lazyPage(
+  async () => (await import('./pages/personal/message/message_list_page')).MessageListPage,
+);
 const EditPage = lazyPage(async () => (await import('./pages/personal/edit/edit_page')).EditPage);
 
 const argumentRoutes: ReadonlyMap<string, ArgumentRoute<object>> = new Map([
@@ -125,13 +133,13 @@ class RouteTable {
     [RouteNames.agree, () => <AgreePage />],
     [RouteNames.splash, () => <SplashPage />],
     [RouteNames.home, () => <IndexPage />],
-    [RouteNames.feedback, () => <FeedbackPage />],
-    [RouteNames.about, () => <AboutPage />],
+    [RouteNames.feedback, () => FeedbackPage({})],
+    [RouteNames.about, () => AboutPage({})],
     [RouteNames.login, () => LoginPage({})],
     [RouteNames.edit, () => EditPage({})],
-    [RouteNames.collectList, () => <CollectListPage />],
-    [RouteNames.historyList, () => <HistoryListPage />],
-    [RouteNames.messageList, () => <MessageListPage />],
+    [RouteNames.collectList, () => CollectListPage({})],
+    [RouteNames.historyList, () => HistoryListPage({})],
+    [RouteNames.messageList, () => MessageListPage({})],
   ]);
 
   /** The typed arguments of a route that takes some; throws when the map does not fit. */

@@ -6,7 +6,6 @@ import { LiveDio } from './dio/page/live_dio';
 import { VideoDio } from './dio/page/video_dio';
 import { RefusalError } from './dio/personal/request';
 import { toLang } from './l10n/lang';
-import { PersonalBase } from './components/page_base/personal_base';
 import { Channel } from './models/channel/channel';
 import { orientation } from './platform/orientation';
 import { platformName } from './platform/platform';
@@ -25,6 +24,8 @@ import { evalFuture } from './utils/future';
 async function restoreUser(): Promise<void> {
   const userState = getUserState();
   if (!userState.user) return;
+  // The account code loads only for a saved user: most starts have none, and it is not small.
+  const { PersonalBase } = await import('./components/page_base/personal_base');
   const profile = await evalFuture(() => PersonalBase.pageDio.getInfo({ retry: false }));
   if (profile.value) void userState.setUser(profile.value);
   else if (profile.error instanceof RefusalError) userState.logOut();

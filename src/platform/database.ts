@@ -2,6 +2,7 @@
 // written back to a file through the files service after changes, so the data survives a reload.
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import { debugLog } from '../utils/debug_log';
+import { nextTask } from '../utils/next_task';
 import { files } from './files';
 
 export type SqlValue = string | number | null | Uint8Array;
@@ -274,8 +275,11 @@ const openDatabases = new Map<string, Promise<SqlDatabase>>();
 
 async function openNew(name: string, options: OpenOptions, storage: DatabaseStorage): Promise<SqlDatabase> {
   const [SQL, bytes] = await Promise.all([loadEngine(), storage.read(name)]);
+  // The engine's first calls are slow on a phone (its code is compiled as it first runs): each
+  // step of the opening gets a task of its own rather than one long one.
   const db = new SqlDatabase(name, new SQL.Database(bytes), storage);
   try {
+    await nextTask();
     // Also the first read of the file: a file that is not a database fails here.
     const [current] = (await db.query('pragma_user_version', { columns: ['user_version'] })).map((r) =>
       Number(r.user_version),
@@ -283,6 +287,7 @@ async function openNew(name: string, options: OpenOptions, storage: DatabaseStor
     const version = options.version;
     if (version !== undefined && version !== current) {
       if (!Number.isInteger(version) || version < 1) throw new Error(`Bad database version ${version}`);
+      await nextTask();
       await db.transaction(async (txn) => {
         if (current === 0) await options.onCreate?.(txn, version);
         else if (current < version) await options.onUpgrade?.(txn, current, version);

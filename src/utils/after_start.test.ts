@@ -72,4 +72,29 @@ describe('afterStart', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['a', 'c', 'late']);
   });
+
+  it('runs tasks in turn each in an idle moment of its own, and goes on past one that throws', async () => {
+    readyState = 'complete';
+    const idleCallbacks: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idleCallbacks.push(run));
+    const { afterStartInTurn, firstScreenDrawn } = await freshModule();
+    const calls: string[] = [];
+    afterStartInTurn([
+      () => calls.push('a'),
+      () => {
+        throw new Error('broken');
+      },
+      () => calls.push('c'),
+    ]);
+    firstScreenDrawn();
+    const ranAfterEachIdle: string[][] = [];
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+      idleCallbacks.shift()?.();
+      await vi.advanceTimersByTimeAsync(0);
+      ranAfterEachIdle.push([...calls]);
+    }
+    // The first idle moment ends the start's settling; then one task per idle moment.
+    expect(ranAfterEachIdle).toEqual([[], ['a'], ['a'], ['a', 'c'], ['a', 'c']]);
+  });
 });

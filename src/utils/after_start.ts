@@ -39,14 +39,26 @@ async function settle(): Promise<void> {
 
 let settled: Promise<void> | undefined;
 
+function run(task: () => void): void {
+  try {
+    task();
+  } catch (error) {
+    debugLog('after start ', error);
+  }
+}
+
 /** Runs `task` once the start has settled (soon, when it has already). */
 export function afterStart(task: () => void): void {
   settled ??= settle();
-  void settled.then(() => {
-    try {
-      task();
-    } catch (error) {
-      debugLog('after start ', error);
-    }
+  void settled.then(() => run(task));
+}
+
+/**
+ * Runs `tasks` in order once the start has settled, each in an idle moment of its own: together
+ * they would make one long task, while the reader may already be scrolling.
+ */
+export function afterStartInTurn(tasks: readonly (() => void)[]): void {
+  afterStart(() => {
+    void tasks.reduce((previous, task) => previous.then(idle).then(() => run(task)), Promise.resolve());
   });
 }

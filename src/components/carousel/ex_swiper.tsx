@@ -112,6 +112,23 @@ function SwiperSlides<T>({
   );
   const [viewportRef, embla] = useEmblaCarousel({ loop: plays, watchDrag: plays, duration: 30 }, plugins);
   const [selected, setSelected] = useState(0);
+  // The engine measures every slide as it starts, which forces a layout of the whole page when
+  // done in the commit that adds them. Started once that frame is drawn, it reads the layout the
+  // frame made; until then the track shows its first slide in place, as the engine would.
+  const startAfterFrame = useCallback(
+    (node: HTMLDivElement) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => viewportRef(node), 0);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        viewportRef(null);
+      };
+    },
+    [viewportRef],
+  );
 
   useEffect(() => {
     if (!embla) return;
@@ -127,7 +144,7 @@ function SwiperSlides<T>({
   const current = Math.min(selected, count - 1);
   return (
     <div className={styles.area} style={slideStyle}>
-      <div className={styles.viewport} ref={viewportRef}>
+      <div className={styles.viewport} ref={startAfterFrame}>
         <div className={styles.track}>
           {slides.map((_slide, i) => (
             <div key={i} className={styles.slide} style={slideStyle} aria-roledescription="slide">

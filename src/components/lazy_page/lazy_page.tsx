@@ -1,6 +1,6 @@
 // Pages whose code loads when first shown, so the first screen does not carry it.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { afterStart } from '../../utils/after_start';
+import { afterStartInTurn } from '../../utils/after_start';
 import { LoadingWidget } from '../no_data/loading';
 
 export interface LazyPage<P extends object> {
@@ -21,7 +21,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(show, { preload });
 }
 
-/** Loads the pages' code once the start has settled. */
+/** Loads the pages' code once the start has settled, one page at a time. */
 export function preloadAfterStart(pages: readonly LazyPage<never>[]): void {
-  afterStart(() => pages.forEach((page) => void page.preload().catch(() => {})));
+  afterStartInTurn(pages.map((page) => () => void page.preload().catch(() => {})));
 }

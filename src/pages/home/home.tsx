@@ -1,6 +1,6 @@
 // The home tab: the logo header, a header that scrolls away first (carousel, recommendation
 // strip, special topics), then the channel tabs, which take over the scrolling.
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { BaseCard } from '../../components/base_card/base_card';
 import { ImagePairRow } from '../../components/base_card/image_pair_row';
 import { CarouselSwiper } from '../../components/carousel/carousel_swiper';
@@ -23,7 +23,13 @@ import { FeatureSwiper } from './components/feature_swiper';
 import { FirstPageFailed } from './components/first_page_failed';
 import { RecommendList } from './components/recommend_list';
 import { SpecialList } from './components/special_list';
-import { galleryListLoader, homeListLoader, isFeatureMarker, isGalleryChannel } from './home_list';
+import {
+  EarlyFirstPage,
+  galleryListLoader,
+  homeListLoader,
+  isFeatureMarker,
+  isGalleryChannel,
+} from './home_list';
 import styles from './home.module.css';
 
 interface ListProps {
@@ -31,6 +37,10 @@ interface ListProps {
   attach: ListKey['attach'];
   first: Channel;
   second?: Channel;
+}
+
+interface ArticleListProps extends ListProps {
+  early?: EarlyFirstPage;
 }
 
 const firstLoading = () => <LoadingWidget center={false} />;
@@ -62,9 +72,9 @@ function GalleryList({ attach, first, second }: ListProps): ReactElement {
   );
 }
 
-function ArticleList({ attach, first, second }: ListProps): ReactElement {
+function ArticleList({ attach, first, second, early }: ArticleListProps): ReactElement {
   const [loadData] = useState(() =>
-    refreshingHomeParts(homeListLoader(HomeBase.instance().pageDio, first, second)),
+    refreshingHomeParts(homeListLoader(HomeBase.instance().pageDio, first, second, early)),
   );
   return (
     <InfinityScrollView<Base>
@@ -81,18 +91,22 @@ function ArticleList({ attach, first, second }: ListProps): ReactElement {
 
 /** The channel tabs on their shadowed panel, with what each channel's list shows. */
 function ChannelPanel({ lang }: { lang: Lang }): ReactElement {
+  const early = useRef<EarlyFirstPage>(undefined);
+  const onLoad = useCallback(() => {
+    early.current = EarlyFirstPage.forLoad(early.current, HomeBase.instance().pageDio);
+  }, []);
   const listBuilder = useCallback<ChannelListBuilder>(
     (key, first, second) =>
       isGalleryChannel(lang, first, second) ? (
         <GalleryList attach={key.attach} first={first} second={second} />
       ) : (
-        <ArticleList attach={key.attach} first={first} second={second} />
+        <ArticleList attach={key.attach} first={first} second={second} early={early.current} />
       ),
     [lang],
   );
   return (
     <div className={styles.panel}>
-      <ChannelList listBuilder={listBuilder} />
+      <ChannelList listBuilder={listBuilder} onLoad={onLoad} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeDio } from '../../dio/page/home_dio';
 import { ImageDio } from '../../dio/page/image_dio';
 import { ReqUrl } from '../../dio/req_url';
@@ -10,7 +10,13 @@ import { Channel } from '../../models/channel/channel';
 import type { ImagePair } from '../../models/image/image_pair';
 import { Lang } from '../../l10n/lang';
 import { recommendChannel } from './components/channel_model';
-import { galleryListLoader, homeListLoader, isFeatureMarker, isGalleryChannel } from './home_list';
+import {
+  EarlyFirstPage,
+  galleryListLoader,
+  homeListLoader,
+  isFeatureMarker,
+  isGalleryChannel,
+} from './home_list';
 import { initFreshGlobal } from '../../testing/app';
 
 let servers: ReplyServers;
@@ -50,8 +56,9 @@ describe('isGalleryChannel', () => {
   });
 });
 
+const ids = (items: Base[]) => items.map((i) => (isFeatureMarker(i) ? 'F' : i.id));
+
 describe('homeListLoader', () => {
-  const ids = (items: Base[]) => items.map((i) => (isFeatureMarker(i) ? 'F' : i.id));
   const hot = (items: Base[]) =>
     items.flatMap((item, i) => (item instanceof Article && item.isHot ? [i] : []));
 
@@ -90,6 +97,72 @@ describe('homeListLoader', () => {
     expect(ids(items)).not.toContain('F');
     expect(hot(items)).toEqual([]);
     expect(servers.zh.sent[0].query).toContain('path=news');
+  });
+});
+
+describe('EarlyFirstPage', () => {
+  const feedPaths = () => servers.zh.sent.map((s) => new URLSearchParams(s.query).get('path'));
+
+  it.each([
+    ['the feed itself takes it', recommendChannel, undefined, ['rec'], 11],
+    ['a channel takes nothing', news, undefined, ['rec', 'news'], 10],
+    ["a channel's own feed takes nothing", news, recommendChannel, ['rec', 'news'], 10],
+    ['a sub-channel of the feed takes nothing', recommendChannel, news, ['rec', 'news'], 11],
+  ])('%s', async (_name, first, second, paths, shown) => {
+    serve(ReqUrl.article, () => 10);
+    const early = new EarlyFirstPage(new HomeDio());
+    const items: Base[] = [];
+    await homeListLoader(new HomeDio(), first, second, early)(1, items, true);
+    expect(items).toHaveLength(shown);
+    expect(feedPaths()).toEqual(paths);
+  });
+
+  it('is taken once: later pages and a refresh ask the server', async () => {
+    serve(ReqUrl.article, () => 10);
+    const load = homeListLoader(
+      new HomeDio(),
+      recommendChannel,
+      undefined,
+      new EarlyFirstPage(new HomeDio()),
+    );
+    const items: Base[] = [];
+    await load(1, items, true);
+    await load(2, items, false);
+    const refreshed: Base[] = [];
+    await load(1, refreshed, true);
+    expect(servers.zh.sent.map((s) => new URLSearchParams(s.query).get('page'))).toEqual(['1', '2', '1']);
+    expect(ids(refreshed).indexOf('F')).toBe(3);
+  });
+
+  it.each([
+    ['answered and untaken', 'kept', 200, false],
+    ['failed and taken', 'kept', 404, true],
+    // The catalogue failed too, so no list took it: a retry asks again.
+    ['failed and untaken', 'renewed', 404, false],
+  ] as const)('for the next load of the catalogue, a page %s is %s', async (_name, fate, status, taken) => {
+    servers.zh.on(ReqUrl.article, { code: 0, data: { list: [] } }, status);
+    const dio = new HomeDio();
+    const first = EarlyFirstPage.forLoad(undefined, dio);
+    if (taken) void first.take(recommendChannel, undefined, 1)?.catch(() => {});
+    // Not a status the client retries: the answer comes at once.
+    await vi.waitFor(() => expect(servers.zh.sent).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const next = EarlyFirstPage.forLoad(first, dio);
+    expect(next === first ? 'kept' : 'renewed').toBe(fate);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(servers.zh.sent).toHaveLength(fate === 'kept' ? 1 : 2);
+  });
+
+  it('hands a failure to the list waiting for it, whose retry asks again', async () => {
+    servers.zh.on(ReqUrl.article, { code: 0, data: { list: [] } }, 500);
+    const early = new EarlyFirstPage(new HomeDio());
+    const load = homeListLoader(new HomeDio(), recommendChannel, undefined, early);
+    await expect(load(1, [], true)).rejects.toThrow();
+    servers.reset();
+    serve(ReqUrl.article, () => 10);
+    const items: Base[] = [];
+    await load(1, items, true);
+    expect(items).toHaveLength(11);
   });
 });
 

@@ -10,7 +10,7 @@ import type { Channel } from '../../models/channel/channel';
 import type { ImagePair } from '../../models/image/image_pair';
 import { Lang } from '../../l10n/lang';
 import { firstScreenDrawn } from '../../utils/after_start';
-import { isRecommend } from './components/channel_model';
+import { isRecommend, recommendChannel } from './components/channel_model';
 
 /** The feature carousel's place in the recommend feed. */
 export const featureMarkerIndex = 3;
@@ -38,11 +38,49 @@ export function decorateRecommendFeed(items: Base[]): void {
   if (items.length > 0) items.splice(Math.min(featureMarkerIndex, items.length), 0, new Base());
 }
 
+/**
+ * The recommend feed's first page, asked for beside the channel catalogue instead of after it: a
+ * fresh set of tabs opens on that feed, and its page does not depend on the catalogue. The list
+ * that would ask for the same page takes it, once, answered or failed; when none does (the
+ * catalogue gave the feed sub-channels) it is simply dropped.
+ */
+export class EarlyFirstPage {
+  private page: Promise<Base[]> | undefined;
+  private failed = false;
+
+  constructor(dio: HomeDio) {
+    const page = dio.getChannelsData(recommendChannel, undefined, 1);
+    this.page = page;
+    page.catch(() => (this.failed = true));
+  }
+
+  /**
+   * The page to use for the next load of the catalogue: this one, unless it failed with no list
+   * to show it (the catalogue failed too), so that a retry of both asks again.
+   */
+  static forLoad(previous: EarlyFirstPage | undefined, dio: HomeDio): EarlyFirstPage {
+    return previous && !(previous.failed && previous.page) ? previous : new EarlyFirstPage(dio);
+  }
+
+  /** The page, when the list of `first`/`second` asks for its first page and it is still untaken. */
+  take(first: Channel, second: Channel | undefined, page: number): Promise<Base[]> | undefined {
+    if (page !== 1 || second || !isRecommend(first)) return undefined;
+    const taken = this.page;
+    this.page = undefined;
+    return taken;
+  }
+}
+
 /** The loader of a channel's article list; further pages while a page is full. */
-export function homeListLoader(dio: HomeDio, first: Channel, second: Channel | undefined): LoadData<Base> {
+export function homeListLoader(
+  dio: HomeDio,
+  first: Channel,
+  second: Channel | undefined,
+  early?: EarlyFirstPage,
+): LoadData<Base> {
   return async (page, items) => {
     try {
-      const got = await dio.getChannelsData(first, second, page);
+      const got = await (early?.take(first, second, page) ?? dio.getChannelsData(first, second, page));
       items.push(...got);
       if (isRecommend(first) && page === 1 && items.length === got.length) decorateRecommendFeed(items);
       return got.length >= pageSize;

@@ -4,6 +4,7 @@ import type { DatabaseExecutor, Row } from '../../platform/database';
 import { ReadHistory } from '../../models/read_history/read_history';
 import { parseDate } from '../../utils/date';
 import { debugLog } from '../../utils/debug_log';
+import { nextTask } from '../../utils/next_task';
 import { DefaultDatabase, tableName } from './database';
 
 /** A row's key apart from its language. */
@@ -62,6 +63,8 @@ export class ReadHistoryDatabase extends DefaultDatabase<ReadHistory> {
 
   override async init(): Promise<this> {
     await super.init();
+    // Reading the marks is another slow first call into the engine: a task of its own.
+    await nextTask();
     await this.getHistory();
     return this;
   }

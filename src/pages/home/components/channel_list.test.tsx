@@ -84,7 +84,9 @@ const firstBar = () => within(screen.getAllByRole('tablist')[0]);
 const subBar = () => within(document.querySelector<HTMLElement>('[data-role="sub-tabs"]')!);
 const selected = (bar: ReturnType<typeof within>) => bar.getByRole('tab', { selected: true }).textContent;
 
-async function showTabs(props: { openEditor?: OpenChannelEditor; ref?: Ref<ChannelListState> } = {}) {
+async function showTabs(
+  props: { openEditor?: OpenChannelEditor; onLoad?: () => void; ref?: Ref<ChannelListState> } = {},
+) {
   show(<ChannelList listBuilder={listBuilder} {...props} />);
   await screen.findByText('rec item');
 }
@@ -144,7 +146,9 @@ describe('ChannelList', () => {
       onChannelSelected(true, new Channel({ path: 'a' }));
       return true;
     };
-    await showTabs({ openEditor });
+    const onLoad = vi.fn();
+    await showTabs({ openEditor, onLoad });
+    expect(onLoad).toHaveBeenCalledTimes(1);
     fireEvent.click(firstBar().getByText('B'));
     await settle();
     expect(selected(firstBar())).toBe('B');
@@ -159,6 +163,7 @@ describe('ChannelList', () => {
     );
     await settle();
     expect(selected(firstBar())).toBe('A');
+    expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
   it('picks a channel at once when the editor changed nothing', async () => {

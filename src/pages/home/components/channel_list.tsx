@@ -45,6 +45,8 @@ export interface ChannelListProps {
   listBuilder: ChannelListBuilder;
   /** Opens the channel editor from the button at the end of the first bar; the app's editor by default. */
   openEditor?: OpenChannelEditor;
+  /** Told as each load of the tab model starts: the first one and every reload. */
+  onLoad?: () => void;
   ref?: Ref<ChannelListState>;
 }
 
@@ -194,6 +196,7 @@ function TabsView({ tabs, model, listBuilder, onEdit }: TabsViewProps): ReactEle
 export function ChannelList({
   listBuilder,
   openEditor = openChannelEdit,
+  onLoad,
   ref,
 }: ChannelListProps): ReactElement {
   const { langState } = useAppStates();
@@ -207,7 +210,10 @@ export function ChannelList({
 
   useImperativeHandle(ref, () => ({ toChannel: (channel, child) => tabs.toChannel(channel, child) }), [tabs]);
 
-  const getFuture = useCallback(() => tabs.load(langState.lang), [tabs, langState]);
+  const getFuture = useCallback(() => {
+    onLoad?.();
+    return tabs.load(langState.lang);
+  }, [tabs, langState, onLoad]);
   const onEdit = () =>
     void tabs.channelEdit(openEditor, () => future.current?.refresh() ?? Promise.resolve());
 

@@ -56,6 +56,31 @@ describe('RecommendCycle', () => {
     cycle.stop();
   });
 
+  it.each([
+    ['three items', items(1, 3)],
+    ['none', undefined],
+    ['four items', items(1, 4)],
+    ['a failure', new TransportError('other', 'offline')],
+  ])('awaits its first answer until it comes: %s', async (_name, first) => {
+    let answer: (() => void) | undefined;
+    const { getPage } = source((_page, call) => (call === 1 ? first : items(1, 3)));
+    const held = (page: number) =>
+      new Promise<Recommend[] | undefined>((resolve, reject) => {
+        answer = () => void getPage(page).then(resolve, reject);
+      });
+    const cycle = new RecommendCycle(held);
+    const changes = vi.fn();
+    cycle.addListener(changes);
+    cycle.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cycle.awaitingFirst).toBe(true);
+    answer?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cycle.awaitingFirst).toBe(false);
+    expect(changes).toHaveBeenCalled();
+    cycle.stop();
+  });
+
   it('waits 5 s after each answer, however long the answer took', async () => {
     const asked: number[] = [];
     const slow = async (page: number) => {

@@ -22,6 +22,8 @@ export type RecommendPages = (page: number) => Promise<Recommend[] | undefined>;
 export class RecommendCycle extends ChangeNotifier {
   /** What the strip shows: the last page of three, none at first. */
   recommends: readonly Recommend[] = [];
+  /** True until the first ask is answered or fails. */
+  awaitingFirst = true;
   private page = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
@@ -61,6 +63,7 @@ export class RecommendCycle extends ChangeNotifier {
       return;
     } finally {
       this.fetching = false;
+      this.answered();
     }
     this.failures = 0;
     if (!this.running) return;
@@ -71,6 +74,13 @@ export class RecommendCycle extends ChangeNotifier {
       this.page = 0;
     }
     this.schedule();
+  }
+
+  private answered(): void {
+    if (!this.awaitingFirst) return;
+    this.awaitingFirst = false;
+    // A stopped strip reads the flag when it is drawn again.
+    if (this.running) this.notifyListeners();
   }
 
   private schedule(wait = recommendInterval): void {

@@ -63,8 +63,16 @@ export function RecommendList(): ReactElement {
     return () => cycle.stop();
   }, [cycle, shown]);
 
+  // Until the first answer the strip keeps the room of its row, so the channel lists below do
+  // not jump down when it comes.
+  const awaitingFirst = useSyncExternalStore(
+    cycle.subscribe,
+    () => cycle.awaitingFirst,
+    () => cycle.awaitingFirst,
+  );
+
   return (
-    <div className={styles.strip} data-role="recommend-list">
+    <div className={`${styles.strip} ${awaitingFirst ? styles.awaiting : ''}`} data-role="recommend-list">
       {recommends.length === recommendCount && (
         <div className={styles.row}>
           <Gazetteer />
