@@ -47,4 +47,3 @@ export function fitStyle(fit: BoxFit, boxHasHeight: boolean): CSSProperties {
 export function fitsInFlow(fit: BoxFit, boxHasHeight: boolean): boolean {
   return fit !== 'fitHeight' && !(fit === 'fitWidth' && boxHasHeight);
 }
-
