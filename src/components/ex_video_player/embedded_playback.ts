@@ -1,6 +1,5 @@
 // The embedded player's part of the video rules, apart from the DOM: its record in the cache,
 // the automatic start once its page is the one shown, and the pause when it scrolls away.
-import type { Base } from '../../models/base/base';
 import type { Video } from '../../models/video/video';
 import {
   ExVideoPlayerController,
@@ -10,7 +9,7 @@ import {
 } from '../../player_plugin/video_control';
 import { VideoPlayerController } from '../../player_plugin/video_player_controller';
 import { Global } from '../../state/global/global';
-import { getReadHistory } from '../../state/read_history/lookups';
+import { recordWhenIdle } from '../../state/read_history/lookups';
 import { debugLog } from '../../utils/debug_log';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { MyTooltip } from '../../utils/toast/my_tooltip';
@@ -22,18 +21,6 @@ export interface PlaybackDeps {
   record: (video: Video) => Promise<unknown>;
   newController: (address: string) => VideoPlayerController;
   fail: (text: string) => void;
-}
-
-/**
- * Records an item in the reading history once the page is idle: the write is no reason to drop
- * frames of the swipe that showed the video.
- */
-export function recordWhenIdle(item: Base): Promise<unknown> {
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 1000 })
-      : setTimeout(run, 0);
-  return new Promise((resolve, reject) => idle(() => getReadHistory().insert(item).then(resolve, reject)));
 }
 
 export const defaultPlaybackDeps = (): PlaybackDeps => ({

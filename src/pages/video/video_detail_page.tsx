@@ -3,7 +3,7 @@
 // current one. Leaving it pauses every video.
 import { useEffect, useState, type ReactElement } from 'react';
 import { FullScreenHost } from '../../components/ex_video_player/full_screen_player';
-import { recordWhenIdle } from '../../components/ex_video_player/embedded_playback';
+import { recordWhenIdle } from '../../state/read_history/lookups';
 import { MyVideoPlayer } from '../../components/ex_video_player/my_video_player';
 import { InfinitePageView } from '../../components/infinite_page_view/infinite_page_view';
 import { OperationBar } from '../../components/operation_bar/operation_bar';

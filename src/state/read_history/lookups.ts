@@ -1,5 +1,6 @@
 // The shared reading-history objects: getters read without subscribing; the hooks re-render
 // their component whenever the object changes (cards use this for their read marks).
+import type { Base } from '../../models/base/base';
 import { useNotifier } from '../../utils/change_notifier';
 import { ReadHistoryManager } from './manager';
 import { SearchReadHistoryManager } from './search_history';
@@ -13,6 +14,18 @@ export function getReadHistory(): ReadHistoryManager {
 
 export function getSearchReadHistory(): SearchReadHistoryManager {
   return (searchReadHistory ??= new SearchReadHistoryManager());
+}
+
+/**
+ * Records an item in the reading history once the page is idle: the write is no reason to drop
+ * frames of the swipe that showed it.
+ */
+export function recordWhenIdle(item: Base): Promise<unknown> {
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 1000 })
+      : setTimeout(run, 0);
+  return new Promise((resolve, reject) => idle(() => getReadHistory().insert(item).then(resolve, reject)));
 }
 
 export function useReadHistory(): ReadHistoryManager {
