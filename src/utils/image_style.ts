@@ -42,3 +42,8 @@ export function fitStyle(fit: BoxFit, boxHasHeight: boolean): CSSProperties {
       return { display: 'block', width: '100%', height: '100%', objectFit: fit };
   }
 }
+
+/** Whether fitStyle lays the picture in the box's own flow, where it needs no clipping box. */
+export function fitsInFlow(fit: BoxFit, boxHasHeight: boolean): boolean {
+  return fit !== 'fitHeight' && !(fit === 'fitWidth' && boxHasHeight);
+}

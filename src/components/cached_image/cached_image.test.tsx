@@ -58,6 +58,32 @@ describe('CachedImage', () => {
     expect(networkImage()).toBeDefined();
   });
 
+  // A long list paints every positioned box apart each time a scroll moves the painted area.
+  it.each<[string, () => Promise<void>]>([
+    ['loading', async () => undefined],
+    ['completed', async () => act(async () => source.loads[0].complete(640, 360))],
+    [
+      'failed',
+      async () => {
+        for (let attempt = 0; attempt < 4; attempt++) {
+          await act(async () => source.loads[attempt].fail());
+          await act(async () => vi.advanceTimersByTime(100));
+        }
+      },
+    ],
+  ])('a picture %s has no positioned box and keeps its corners', async (state, settle) => {
+    vi.useFakeTimers();
+    const { container } = show(
+      <CachedImage url="http://example.test/a.jpg" width={113} height={76} fit="cover" borderRadius={7} />,
+    );
+    await settle();
+    const root = container.querySelector<HTMLElement>('[data-load-state]')!;
+    expect(root.dataset.loadState).toBe(state);
+    const boxes = [root, ...root.querySelectorAll<HTMLElement>('*')];
+    expect(boxes.filter((el) => el.style.position !== '').map((el) => el.outerHTML)).toEqual([]);
+    expect(boxes.some((el) => el.style.borderRadius === '7px')).toBe(true);
+  });
+
   it('a second view of a picture in memory shows it at once, without a download', async () => {
     const loader = new ImageLoader(source);
     const view = (

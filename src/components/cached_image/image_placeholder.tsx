@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useLang } from '../../state/app_state';
 import { assetUrl } from '../../utils/asset_image';
 import { ExtendedImageNetwork } from '../../plugins/ex_image/extended_image';
-import { cssLength, fitStyle, type BoxFit, type CssLength } from '../../utils/image_style';
+import { cssLength, fitStyle, fitsInFlow, type BoxFit, type CssLength } from '../../utils/image_style';
 
 export interface ImagePlaceholderProps {
   borderRadius?: CssLength;
@@ -23,24 +23,32 @@ export function ImagePlaceholder({
 }: ImagePlaceholderProps): ReactElement {
   const lang = useLang();
   const source = url ?? `lib/assets/images/${lang}/placeholder.png`;
-  const box: CSSProperties = {
-    position: 'relative',
-    overflow: 'hidden',
+  const hasHeight = height !== undefined;
+  const corners = {
     width: cssLength(width),
     height: cssLength(height),
     borderRadius: cssLength(borderRadius),
   };
+  if (!source.startsWith('http') && fitsInFlow(fit, hasHeight)) {
+    // The picture fills the box in its flow and takes the box's corners: no clipping box.
+    return (
+      <div style={corners} data-placeholder="">
+        <img
+          src={assetUrl(source)}
+          alt=""
+          draggable={false}
+          style={{ ...fitStyle(fit, hasHeight), borderRadius: 'inherit' }}
+        />
+      </div>
+    );
+  }
+  const box: CSSProperties = { position: 'relative', overflow: 'hidden', ...corners };
   return (
     <div style={box} data-placeholder="">
       {source.startsWith('http') ? (
-        <ExtendedImageNetwork
-          url={source}
-          fit={fit}
-          width="100%"
-          height={height === undefined ? undefined : '100%'}
-        />
+        <ExtendedImageNetwork url={source} fit={fit} width="100%" height={hasHeight ? '100%' : undefined} />
       ) : (
-        <img src={assetUrl(source)} alt="" draggable={false} style={fitStyle(fit, height !== undefined)} />
+        <img src={assetUrl(source)} alt="" draggable={false} style={fitStyle(fit, hasHeight)} />
       )}
     </div>
   );

@@ -116,10 +116,14 @@ export function InfinityScrollView<T>(props: InfinityScrollViewProps<T>): ReactE
     return () => controller.detach(el);
   }, [controller, host]);
 
+  // Scroll events come every frame; only a crossing of the threshold reaches React.
+  const shownRef = useRef(false);
   const refreshPosition = useCallback(() => {
     if (!mounted.current) return;
-    const offset = currentOffset(controller);
-    setShowTop((shown) => nextTopButtonShown(shown, offset, threshold));
+    const shown = nextTopButtonShown(shownRef.current, currentOffset(controller), threshold);
+    if (shown === shownRef.current) return;
+    shownRef.current = shown;
+    setShowTop(shown);
   }, [controller, threshold]);
 
   useEffect(() => {

@@ -73,46 +73,53 @@ function NetworkImage({
 
   const status = job.state;
   const hasHeight = height !== undefined;
-  const probe = useRef<HTMLDivElement>(null);
-  const laidOut = useBoxSize(probe);
-  const root: CSSProperties = { position: 'relative', width: cssLength(width), height: cssLength(height) };
-  const clip: CSSProperties =
-    status === 'loading'
-      ? { position: 'absolute', inset: 0, overflow: 'hidden', visibility: 'hidden' }
-      : { position: 'relative', overflow: 'hidden', width: '100%', height: hasHeight ? '100%' : undefined };
-  clip.borderRadius = cssLength(borderRadius);
+  // The layout rules fill the size the page gives the view; without a height of its own the
+  // view takes the picture's, and only its width is read.
+  const rootRef = useRef<HTMLDivElement>(null);
+  const laidOut = useBoxSize(rootRef);
+  const root: CSSProperties = { width: cssLength(width), height: cssLength(height) };
+  // Nothing here is positioned: a long list paints every positioned box apart each time a
+  // scroll moves the painted area. The picture lies in the clipping box by its margins.
+  const clip: CSSProperties = {
+    overflow: 'hidden',
+    width: '100%',
+    height: hasHeight ? '100%' : undefined,
+    borderRadius: cssLength(borderRadius),
+  };
   const picture = status === 'completed' ? job.picture : undefined;
-  let placed: CSSProperties = { position: 'absolute', visibility: 'hidden' };
+  let placed: CSSProperties = unplaced;
   if (picture && laidOut) {
     const { size, whole } = layoutPicture(laidOut, width !== undefined, hasHeight, picture, fit);
     clip.width = size.width;
     clip.height = size.height;
-    if (whole) placed = { position: 'absolute', display: 'block', maxWidth: 'none', ...whole };
+    if (whole) {
+      placed = {
+        display: 'block',
+        maxWidth: 'none',
+        marginLeft: whole.left,
+        marginTop: whole.top,
+        width: whole.width,
+        height: whole.height,
+      };
+    }
   }
 
   return (
-    <div className={className} style={root} data-load-state={status}>
-      <div ref={probe} style={hasHeight ? probeFilling : probeOfWidth} aria-hidden />
-      {status === 'loading' && loadingBuilder?.()}
-      <div style={clip}>
-        {status === 'failed' && errorBuilder?.(reload)}
-        {picture && <Picture url={url} picture={picture} style={placed} />}
-      </div>
+    <div ref={rootRef} className={className} style={root} data-load-state={status}>
+      {status === 'loading' ? (
+        loadingBuilder?.()
+      ) : (
+        <div style={clip}>
+          {status === 'failed' && errorBuilder?.(reload)}
+          {picture && <Picture url={url} picture={picture} style={placed} />}
+        </div>
+      )}
     </div>
   );
 }
 
-// What the page's layout gives the view: its own width (or its container's, without one) and,
-// when it has a height, that height; a view with no height grows to the picture's shape.
-const probeFilling: CSSProperties = { position: 'absolute', inset: 0, visibility: 'hidden' };
-const probeOfWidth: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  top: 0,
-  height: 0,
-  visibility: 'hidden',
-};
+/** A picture whose place is not known yet takes no room and is not seen. */
+const unplaced: CSSProperties = { display: 'block', visibility: 'hidden', width: 0, height: 0 };
 
 /** The size of the picture's box in the laid-out space, and where the whole picture lies in it. */
 function layoutPicture(
