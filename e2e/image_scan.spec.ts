@@ -228,6 +228,7 @@ test('a camera-sized photo is kept at the width of the screen in device pixels',
   // 4000 x 3000 drawn at 375 px x 2.
   expect(await picture.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([750, 563]);
   const shown = await picture.boundingBox();
-  expect(shown?.width).toBe(375);
+  // The page's width as laid out can carry a float's last digit (375.00001).
+  expect(shown?.width).toBeCloseTo(375, 2);
   expect(shown?.height).toBeCloseTo((375 * 3000) / 4000, 0);
 });
