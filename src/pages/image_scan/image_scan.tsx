@@ -9,7 +9,7 @@ import type { Base } from '../../models/base/base';
 import { ExtendedPageController } from '../../plugins/ex_gesture/page_position';
 import { PageStorage } from '../../plugins/ex_gesture/page_storage';
 import type { ImageScanArguments } from '../../routes';
-import { recordWhenIdle } from '../../state/read_history/lookups';
+import { getReadHistory } from '../../state/read_history/lookups';
 import { pageBars } from '../../state/theme/bar_styles';
 import { dateFormatDateTimeShort } from '../../utils/date';
 import { debugLog } from '../../utils/debug_log';
@@ -19,9 +19,10 @@ import styles from './image_scan.module.css';
 
 const ground = '#17171a';
 
-// Written once the page is idle, so a page change mid-swipe costs the swipe no frames.
 function recordRead(item: Base): void {
-  recordWhenIdle(item).catch((error: unknown) => debugLog('image_scan history ', error));
+  getReadHistory()
+    .insert(item)
+    .catch((error: unknown) => debugLog('image_scan history ', error));
 }
 
 /** Every picture of the given gallery items full screen, one page each, from the start item's first. */
