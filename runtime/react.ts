@@ -8,7 +8,7 @@ export * from 'preact/compat';
 
 /**
  * React subscribes before the next input can reach the page (it runs pending effects first); the
- * layer subscribes in an effect that waits for a frame, so a tap right after a render could
+ * layer subscribes in an effect, after the render's task, so a tap right after a render could
  * change a store nobody listens to yet. This one subscribes as the render is committed.
  */
 export function useSyncExternalStore<T>(
@@ -55,21 +55,6 @@ const nextTask: ((run: () => void) => void) | undefined =
 if (nextTask)
   (options as { requestAnimationFrame?: (run: () => void) => void }).requestAnimationFrame = nextTask;
 
-// React calls a text field's onChange for 'change' events too (a field filled by script or by a
-// test sends only that); the layer wires onChange to 'input' alone. The 'change' a browser fires
-// on leaving a field repeats the value the last 'input' carried, so that one is skipped.
-const keyedTypes = /fil|che|rad/;
-const lastInput = new WeakMap<EventTarget, string>();
-
-type Handler = (event: Event) => void;
-type FieldProps = { type?: string; oninput?: Handler; onchange?: Handler };
-
-function valueOf(target: EventTarget | null): string | undefined {
-  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement
-    ? target.value
-    : undefined;
-}
-
 // React focuses an element rendered with autoFocus when it is inserted; the layer only writes the
 // attribute, which a browser honours on page load alone.
 const focusedOnce = new WeakSet<Element>();
@@ -93,11 +78,22 @@ function focusOnInsert(vnode: VNode): void {
   };
 }
 
-const previousVNodeHook = options.vnode;
-options.vnode = (vnode: VNode) => {
-  previousVNodeHook?.(vnode);
-  if (typeof vnode.type !== 'string') return;
-  focusOnInsert(vnode);
+// React calls a text field's onChange for 'change' events too (a field filled by script or by a
+// test sends only that); the layer wires onChange to 'input' alone. The 'change' a browser fires
+// on leaving a field repeats the value the last 'input' carried, so that one is skipped.
+const keyedTypes = /fil|che|rad/;
+const lastInput = new WeakMap<EventTarget, string>();
+
+type Handler = (event: Event) => void;
+type FieldProps = { type?: string; oninput?: Handler; onchange?: Handler };
+
+function valueOf(target: EventTarget | null): string | undefined {
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement
+    ? target.value
+    : undefined;
+}
+
+function followChangeEvents(vnode: VNode): void {
   if (vnode.type !== 'input' && vnode.type !== 'textarea') return;
   const props = vnode.props as FieldProps;
   const handler = props.oninput;
@@ -114,4 +110,12 @@ options.vnode = (vnode: VNode) => {
     if (target) lastInput.delete(target);
     if (!repeat) handler(event);
   };
+}
+
+const previousVNodeHook = options.vnode;
+options.vnode = (vnode: VNode) => {
+  previousVNodeHook?.(vnode);
+  if (typeof vnode.type !== 'string') return;
+  focusOnInsert(vnode);
+  followChangeEvents(vnode);
 };
