@@ -23,11 +23,16 @@ function loaded(): Promise<void> {
   });
 }
 
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+/** An idle moment of the page, or `timeoutMs` at the latest (at once where none can be awaited). */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
     else setTimeout(resolve, 0);
   });
+}
+
+const idle = () => whenIdle(2000);
 
 async function settle(): Promise<void> {
   // Outside a page (Node) there is no start to wait for.

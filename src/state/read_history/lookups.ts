@@ -1,6 +1,7 @@
 // The shared reading-history objects: getters read without subscribing; the hooks re-render
 // their component whenever the object changes (cards use this for their read marks).
 import type { Base } from '../../models/base/base';
+import { whenIdle } from '../../utils/after_start';
 import { useNotifier } from '../../utils/change_notifier';
 import { ReadHistoryManager } from './manager';
 import { SearchReadHistoryManager } from './search_history';
@@ -21,11 +22,7 @@ export function getSearchReadHistory(): SearchReadHistoryManager {
  * frames of the swipe that showed it.
  */
 export function recordWhenIdle(item: Base): Promise<unknown> {
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 1000 })
-      : setTimeout(run, 0);
-  return new Promise((resolve, reject) => idle(() => getReadHistory().insert(item).then(resolve, reject)));
+  return whenIdle(1000).then(() => getReadHistory().insert(item));
 }
 
 export function useReadHistory(): ReadHistoryManager {
