@@ -3,9 +3,10 @@
 // demo servers:
 //   HARNESS=1 npx vite build --outDir dist-trace
 //   DIST_DIR=dist-trace WEB_PORT=... node --import tsx devserver/main.ts
-//   TRACE_ORIGIN=http://127.0.0.1:PORT node --import tsx bench/trace_pages.ts gallery|video-start|video-swipe [out.json]
+//   TRACE_ORIGIN=http://127.0.0.1:PORT node --import tsx bench/trace_pages.ts gallery|video-start|bare-start|video-swipe [out.json]
 // gallery: 20 pictures swiped at 4x CPU; video-start: the tap on a video card to its first frame
-// (1x CPU, as the bench), each task and request in between; video-swipe: 10 videos at 4x CPU.
+// (1x CPU, as the bench), each task and request in between; bare-start: the same on the bench's
+// bare <video> page; video-swipe: 10 videos at 4x CPU.
 import { writeFileSync } from 'node:fs';
 import puppeteer, { type CDPSession, type Page } from 'puppeteer-core';
 import {
@@ -63,7 +64,7 @@ function scriptIn(profile: Profile): (from: number, to: number) => string {
     });
     return [...total]
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 12)
+      .slice(0, Number(process.env.TRACE_DEPTH ?? 12))
       .map(([name, ms]) => `           ${ms.toFixed(1).padStart(6)} ms  ${name}`)
       .join('\n');
   };
@@ -95,9 +96,9 @@ async function traced<T>(page: Page, cdp: CDPSession, run: () => Promise<T>): Pr
   if (out) writeFileSync(out, buffer);
   const m = mainThread(buffer);
   printSums(m);
-  printLongestTasks(m);
+  printLongestTasks(m, Number(process.env.TRACE_TASKS ?? 8), scriptIn(profile));
   printHotFunctions(profile);
-  if (scenario === 'video-start') {
+  if (scenario.endsWith('-start')) {
     const tap = m.events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup');
     if (tap) printWindow(m, tap.ts, tap.ts + (result as number) * 1000 + 20000, scriptIn(profile));
   }
@@ -132,6 +133,10 @@ try {
       for (let k = 1; k < 20; k++) await swipeTo(cdp, page, k);
     });
     await frames('gallery');
+  } else if (scenario === 'bare-start') {
+    await page.goto(`${origin}/bench/pages/bare_video.html`);
+    const ms = await traced(page, cdp, () => firstFrameAfterTap(page, '#play'));
+    console.log(`tap → first frame ${ms.toFixed(1)} ms`);
   } else {
     await openVideoTab(page, origin);
     if (scenario === 'video-start') {

@@ -82,10 +82,13 @@ export function printSums(m: MainThread): void {
     console.log(`${s.ms.toFixed(0).padStart(7)} ms ${String(s.n).padStart(6)}x  ${name}`);
 }
 
-export function printLongestTasks(m: MainThread, count = 8): void {
+export function printLongestTasks(m: MainThread, count = 8, js?: (from: number, to: number) => string): void {
   console.log('longest tasks:');
   const tasks = [...m.tasks].sort((a, b) => b.dur! - a.dur!);
-  for (const t of tasks.slice(0, count)) console.log(`  ${(t.dur! / 1000).toFixed(0)} ms: ${inside(m, t)}`);
+  for (const t of tasks.slice(0, count)) {
+    const script = js?.(t.ts, t.ts + t.dur!);
+    console.log(`  ${(t.dur! / 1000).toFixed(0)} ms: ${inside(m, t)}${script ? `\n${script}` : ''}`);
+  }
 }
 
 /**
