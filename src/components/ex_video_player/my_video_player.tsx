@@ -71,14 +71,12 @@ export const MyVideoPlayer = memo(function MyVideoPlayer({
   const [full, setFull] = useState<FullScreenState | null>(null);
   const openedAt = useRef(0);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     playback.mount();
     return () => playback.unmount();
   }, [playback]);
 
-  // Started as the page is committed, not an effect's task later: the player's request goes out
-  // while the page is still being drawn.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!active) return;
     playback.activate().catch((error: unknown) => debugLog('video start ', error));
   }, [active, playback]);
