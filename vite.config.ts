@@ -41,13 +41,15 @@ function buildHarnessPages(): Plugin {
 
 // The UI runs on Preact's React-compatible layer: the same components and hooks in a far smaller
 // runtime (see ARCHITECTURE.md). Exact names, so that 'react-dom/client' is not caught by 'react-dom'.
+// As files, so that the bundler takes each for the one module it is wherever it is imported from.
+const preactFile = (entry: string) => fileURLToPath(import.meta.resolve(entry));
 const reactOnPreact = [
   { find: /^react$/, replacement: fileURLToPath(new URL('runtime/react.ts', import.meta.url)) },
   { find: /^react-dom$/, replacement: fileURLToPath(new URL('runtime/react.ts', import.meta.url)) },
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react-dom\/client$/, replacement: preactFile('preact/compat/client') },
+  { find: /^react-dom\/test-utils$/, replacement: preactFile('preact/test-utils') },
+  { find: /^react\/jsx-runtime$/, replacement: preactFile('preact/jsx-runtime') },
+  { find: /^react\/jsx-dev-runtime$/, replacement: preactFile('preact/jsx-dev-runtime') },
 ];
 
 // The app's HTTP client always names its adapter (XHR in a browser, its own on a phone), so axios's

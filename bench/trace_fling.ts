@@ -1,5 +1,6 @@
 // Where a fling's frames go: the bench's wheel fling of one page at 4x CPU under a Chromium
-// performance trace, summed per kind of main-thread work. Needs a build and the demo servers:
+// performance trace, summed per kind of main-thread work, then each task over 20 ms by phase.
+// Needs a build and the demo servers:
 //   HARNESS=1 npx vite build --outDir dist-trace
 //   DIST_DIR=dist-trace WEB_PORT=... node --import tsx devserver/main.ts
 //   TRACE_ORIGIN=http://127.0.0.1:PORT node --import tsx bench/trace_fling.ts /bench/pages/fling.html [out.json]
@@ -92,20 +93,34 @@ try {
   const top = [...sums].sort((a, b) => b[1].ms - a[1].ms).slice(0, 30);
   for (const [name, s] of top)
     console.log(`${s.ms.toFixed(0).padStart(7)} ms ${String(s.n).padStart(6)}x  ${name}`);
-  // The longest main-thread tasks and what ran in them.
-  const tasks = main.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
-  tasks.sort((a, b) => b.dur! - a.dur!);
-  console.log('longest tasks:');
-  for (const t of tasks.slice(0, 8)) {
-    const inside = main.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
-    const by = new Map<string, number>();
-    for (const e of inside) by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
-    const parts = [...by]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 6)
-      .map(([n, ms]) => `${n} ${ms.toFixed(0)}`)
-      .join(', ');
-    console.log(`  ${(t.dur! / 1000).toFixed(0)} ms: ${parts}`);
+  // Every task over 20 ms in the order it ran, by phase of the frame (each phase counted once,
+  // not again for its nested events): what each long frame spent its time on.
+  const phases: [string, string[]][] = [
+    ['script', ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch']],
+    ['style', ['UpdateLayoutTree']],
+    ['layout', ['Layout']],
+    ['resize observers', ['LocalFrameView::NotifyResizeObservers']],
+    ['pre-paint', ['PrePaint']],
+    ['cull rects', ['CullRectUpdate']],
+    ['paint', ['Paint']],
+    ['layerize', ['Layerize']],
+    ['commit', ['Commit']],
+  ];
+  const tasks = main
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur! > 20000)
+    .sort((a, b) => a.ts - b.ts);
+  console.log(`tasks over 20 ms (${tasks.length}), ms by phase:`);
+  for (const t of tasks) {
+    const inside = main.filter((e) => e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
+    const parts = phases.flatMap(([phase, names]) => {
+      const events = inside.filter((e) => names.includes(e.name));
+      const outer = events.filter(
+        (e) => !events.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur!),
+      );
+      const ms = outer.reduce((sum, e) => sum + e.dur! / 1000, 0);
+      return ms >= 1 ? [`${phase} ${ms.toFixed(0)}`] : [];
+    });
+    console.log(`  ${(t.dur! / 1000).toFixed(0).padStart(4)}: ${parts.join(', ')}`);
   }
 } finally {
   await browser.close();

@@ -164,6 +164,32 @@ describe('back-to-top button', () => {
     expect(topButton()).toBeNull();
   });
 
+  // A redraw of the list goes over every row: a 500-row list lost frames at each crossing.
+  it('a crossing either way redraws the button alone, not the list', async () => {
+    const controller = new ScrollController();
+    let listDraws = 0;
+    render(
+      <List
+        loadData={rows(30, false)}
+        controller={controller}
+        headerBuilder={() => {
+          listDraws++;
+          return null;
+        }}
+      />,
+    );
+    await screen.findByText('row 1.0');
+    const before = listDraws;
+    for (const [offset, shown] of [
+      [limit + 10, true],
+      [limit - 10, false],
+    ] as const) {
+      scrollTo(controller.element!, offset);
+      expect(topButton() !== null).toBe(shown);
+    }
+    expect(listDraws).toBe(before);
+  });
+
   it('never shows inside a nested scroll view, which gives no position', async () => {
     const ref = createRef<InfinityScrollViewState<string>>();
     const { container } = render(

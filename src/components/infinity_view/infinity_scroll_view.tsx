@@ -88,8 +88,6 @@ export function InfinityScrollView<T>(props: InfinityScrollViewProps<T>): ReactE
   const [ownController] = useState(() => new ScrollController());
   const [paging] = useState(() => new ListPaging<T>(props.loadData));
   const [threshold] = useState(() => vw(750));
-  const [showTop, setShowTop] = useState(false);
-  const mounted = useRef(false);
 
   const controller = props.controller ?? host?.controller ?? ownController;
   const refreshKey = props.refreshKey ?? ownRefreshKey;
@@ -116,25 +114,9 @@ export function InfinityScrollView<T>(props: InfinityScrollViewProps<T>): ReactE
     return () => controller.detach(el);
   }, [controller, host]);
 
-  // Scroll events come every frame; only a crossing of the threshold reaches React.
-  const shownRef = useRef(false);
-  const refreshPosition = useCallback(() => {
-    if (!mounted.current) return;
-    const shown = nextTopButtonShown(shownRef.current, currentOffset(controller), threshold);
-    if (shown === shownRef.current) return;
-    shownRef.current = shown;
-    setShowTop(shown);
-  }, [controller, threshold]);
-
-  useEffect(() => {
-    mounted.current = true;
-    controller.addListener(refreshPosition);
-    refreshPosition();
-    return () => {
-      mounted.current = false;
-      controller.removeListener(refreshPosition);
-    };
-  }, [controller, refreshPosition]);
+  // The button redraws on its own: a redraw of the list would go over every row.
+  const checkTopRef = useRef(noCheck);
+  const refreshPosition = useCallback(() => checkTopRef.current(), []);
 
   // After each update by the holder, as the holder may have moved the list.
   useEffect(() => {
@@ -221,9 +203,40 @@ export function InfinityScrollView<T>(props: InfinityScrollViewProps<T>): ReactE
       ) : (
         list
       )}
-      {showTop && <TopButton controller={controller} />}
+      <BackToTop controller={controller} threshold={threshold} checkRef={checkTopRef} />
     </div>
   );
+}
+
+const noCheck = () => {};
+
+interface BackToTopProps {
+  controller: ListScrollController;
+  threshold: number;
+  /** Set to the button's own check of the offset, for the list to call. */
+  checkRef: RefObject<() => void>;
+}
+
+/** The back-to-top button past the threshold. Scroll events come every frame; only a crossing redraws. */
+function BackToTop({ controller, threshold, checkRef }: BackToTopProps): ReactNode {
+  const [shown, setShown] = useState(false);
+  const shownRef = useRef(false);
+  useEffect(() => {
+    const refresh = () => {
+      const next = nextTopButtonShown(shownRef.current, currentOffset(controller), threshold);
+      if (next === shownRef.current) return;
+      shownRef.current = next;
+      setShown(next);
+    };
+    checkRef.current = refresh;
+    controller.addListener(refresh);
+    refresh();
+    return () => {
+      checkRef.current = noCheck;
+      controller.removeListener(refresh);
+    };
+  }, [controller, threshold, checkRef]);
+  return shown && <TopButton controller={controller} />;
 }
 
 interface StatusAreaProps<T> {

@@ -144,10 +144,19 @@ function layoutPicture(
   return { size, whole: rects && pictureRect(rects, picture) };
 }
 
-const invertedQuery = '(inverted-colors: inverted)';
+// One query for every picture: a list shows hundreds, and each would otherwise make and watch
+// its own.
+let invertedQuery: MediaQueryList | null | undefined;
+
+function inverted(): MediaQueryList | null {
+  if (invertedQuery === undefined) {
+    invertedQuery = typeof matchMedia === 'function' ? matchMedia('(inverted-colors: inverted)') : null;
+  }
+  return invertedQuery;
+}
 
 function subscribeInverted(onChange: () => void): () => void {
-  const query = typeof matchMedia === 'function' ? matchMedia(invertedQuery) : undefined;
+  const query = inverted();
   query?.addEventListener('change', onChange);
   return () => query?.removeEventListener('change', onChange);
 }
@@ -156,7 +165,7 @@ function subscribeInverted(onChange: () => void): () => void {
 function useInvertedColors(): boolean {
   return useSyncExternalStore(
     subscribeInverted,
-    () => typeof matchMedia === 'function' && matchMedia(invertedQuery).matches,
+    () => inverted()?.matches ?? false,
     () => false,
   );
 }

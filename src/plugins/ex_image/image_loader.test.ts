@@ -107,4 +107,70 @@ describe('ImageLoader', () => {
     expect(loader.resolve(a)).not.toBe(job);
     expect(source.loads).toHaveLength(2);
   });
+
+  type Loader = ReturnType<typeof setUp>;
+  const picture = 100 * 100 * 4;
+  it.each<[string, (t: Loader) => Promise<void>, number]>([
+    [
+      'evicted once loaded',
+      async ({ source, loader, tick }) => {
+        loader.resolve(a);
+        source.loads[0].complete(100, 100);
+        await tick();
+        loader.evict(a);
+      },
+      0,
+    ],
+    [
+      'evicted while loading, then loaded',
+      async ({ source, loader, tick }) => {
+        loader.resolve(a);
+        loader.evict(a);
+        source.loads[0].complete(100, 100);
+        await tick();
+      },
+      0,
+    ],
+    [
+      'evicted once loaded, then loaded again',
+      async ({ source, loader, tick }) => {
+        loader.resolve(a);
+        source.loads[0].complete(100, 100);
+        await tick();
+        loader.evict(a);
+        loader.resolve(a);
+        source.loads[1].complete(100, 100);
+        await tick();
+      },
+      picture,
+    ],
+    [
+      'shown, unshown and cleared',
+      async ({ source, loader, tick }) => {
+        const job = loader.resolve(a);
+        loader.pin(job);
+        source.loads[0].complete(100, 100);
+        await tick();
+        loader.unpin(job);
+        loader.clearUnshown();
+      },
+      0,
+    ],
+  ])('counts the decoded bytes it holds: %s', async (_name, steps, bytes) => {
+    const t = setUp();
+    await steps(t);
+    expect([t.loader.bytes, t.loader.unshownBytes]).toEqual([bytes, bytes]);
+  });
+
+  it('a pin of an evicted job does not keep the picture downloaded after it', async () => {
+    const { source, loader, tick } = setUp();
+    const old = loader.resolve(a);
+    loader.evict(a);
+    const job = loader.resolve(a);
+    loader.pin(old);
+    source.loads[1].complete(100, 100);
+    await tick();
+    loader.clearUnshown();
+    expect(loader.resolve(a)).not.toBe(job);
+  });
 });

@@ -42,6 +42,7 @@ export class ImageJob extends ChangeNotifier {
 }
 
 interface Entry {
+  key: string;
   job: ImageJob;
   pins: number;
   bytes: number;
@@ -59,6 +60,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export class ImageLoader {
   private readonly entries = new Map<string, Entry>();
+  // A list mounts and unmounts hundreds of pictures: pins find their entry and trims know the
+  // total without going through every picture in memory.
+  private readonly keys = new WeakMap<ImageJob, string>();
+  private total = 0;
   private readonly retries: number;
   private readonly retryDelayMs: number;
   private readonly budgetBytes: number;
@@ -94,14 +99,16 @@ export class ImageLoader {
       return entry.job;
     }
     const job = new ImageJob();
-    this.entries.set(key, { job, pins: 0, bytes: 0 });
+    this.entries.set(key, { key, job, pins: 0, bytes: 0 });
+    this.keys.set(job, key);
     void this.run(key, job, request);
     return job;
   }
 
   /** Drops the picture from its cache: the next resolve downloads it again. */
   evict(request: ImageRequest): void {
-    this.entries.delete(ImageLoader.keyOf(request));
+    const entry = this.entries.get(ImageLoader.keyOf(request));
+    if (entry) this.drop(entry);
   }
 
   /** Keeps the job's picture in memory while a view holds it. */
@@ -119,8 +126,8 @@ export class ImageLoader {
 
   /** Drops every picture no view shows (clearing the app's cache); shown ones stay. */
   clearUnshown(): void {
-    for (const [key, entry] of this.entries) {
-      if (entry.pins === 0 && entry.job.state === 'completed') this.entries.delete(key);
+    for (const entry of this.entries.values()) {
+      if (entry.pins === 0 && entry.job.state === 'completed') this.drop(entry);
     }
   }
 
@@ -133,14 +140,19 @@ export class ImageLoader {
 
   /** Decoded bytes in memory. */
   get bytes(): number {
-    let total = 0;
-    for (const entry of this.entries.values()) total += entry.bytes;
-    return total;
+    return this.total;
   }
 
   private entryOf(job: ImageJob): Entry | undefined {
-    for (const entry of this.entries.values()) if (entry.job === job) return entry;
-    return undefined;
+    const key = this.keys.get(job);
+    const entry = key === undefined ? undefined : this.entries.get(key);
+    // An evicted job is no longer the one in memory.
+    return entry?.job === job ? entry : undefined;
+  }
+
+  private drop(entry: Entry): void {
+    this.entries.delete(entry.key);
+    this.total -= entry.bytes;
   }
 
   private async run(key: string, job: ImageJob, { url, decodeWidth }: ImageRequest): Promise<void> {
@@ -150,7 +162,10 @@ export class ImageLoader {
       try {
         const picture = await this.source.load(url, decodeWidth);
         const entry = this.entries.get(key);
-        if (entry?.job === job) entry.bytes = picture.width * picture.height * 4;
+        if (entry?.job === job) {
+          entry.bytes = picture.width * picture.height * 4;
+          this.total += entry.bytes;
+        }
         job.settle('completed', picture);
         this.trim();
         return;
@@ -158,17 +173,16 @@ export class ImageLoader {
         error = e;
       }
     }
-    if (this.entries.get(key)?.job === job) this.entries.delete(key);
+    const entry = this.entries.get(key);
+    if (entry?.job === job) this.drop(entry);
     job.settle('failed', undefined, error);
   }
 
   private trim(): void {
-    let total = this.bytes;
-    for (const [key, entry] of this.entries) {
-      if (total <= this.budgetBytes) break;
+    for (const entry of this.entries.values()) {
+      if (this.total <= this.budgetBytes) break;
       if (entry.pins > 0 || entry.job.state !== 'completed') continue;
-      this.entries.delete(key);
-      total -= entry.bytes;
+      this.drop(entry);
     }
   }
 }
