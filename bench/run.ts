@@ -10,6 +10,17 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
 import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
+import {
+  firstFrameAfterTap,
+  frameIntervals,
+  openVideoTab,
+  p99,
+  phone,
+  recordFrames,
+  swipeTo,
+  swipeVideos,
+  videoCard,
+} from './gestures';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = `${root}dist-bench`;
@@ -100,7 +111,6 @@ async function startContentThrottle(): Promise<() => void> {
 // ---------------------------------------------------------------------------------------------
 // The cold-run harness: each run gets a browser of its own with a new profile.
 
-const phone = { width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 // Lighthouse's mobile screen, for the snapshot its runs load.
 const lighthousePhone = { width: 412, height: 823, isMobile: true, hasTouch: true, deviceScaleFactor: 1.75 };
 
@@ -253,27 +263,6 @@ function firstRouteJs(): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(`${dist}/${file}`)).length, 0);
 }
 
-/** Starts noting the time of every animation frame the page draws. */
-const recordFrames = (page: Page) =>
-  page.evaluate(`
-    window.benchFrames = [];
-    const tick = (t) => { window.benchFrames.push(t); requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  `);
-
-/** The intervals between the frames noted so far, shortest first; fails when there were too few. */
-async function frameIntervals(page: Page, what: string): Promise<number[]> {
-  const times = (await page.evaluate('window.benchFrames')) as number[];
-  const deltas = times
-    .slice(1)
-    .map((t, i) => t - times[i])
-    .sort((a, b) => a - b);
-  if (deltas.length < 60) throw new Error(`${what}: only ${deltas.length} frames were drawn`);
-  return deltas;
-}
-
-const p99 = (sorted: number[]) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))];
-
 interface FlingFigures {
   /** How far the list moved, in % of the distance asked. */
   moved: number;
@@ -326,28 +315,6 @@ async function flingFrames(screen: Screen): Promise<FlingFigures> {
 // Video: from the tap on a video card to the first frame of its clip, beside a bare page whose
 // tap plays the same clip in a plain <video>; and frame times while swiping through 10 videos.
 
-/** In the page: the time of the last pointer-up, and of the first frame any video presents. */
-const videoProbe = `
-  window.benchVideo = { tap: 0, frame: 0 };
-  addEventListener('pointerup', () => { window.benchVideo.tap = performance.now(); window.benchVideo.frame = 0; }, true);
-  const watch = () => {
-    for (const v of document.querySelectorAll('video')) {
-      if (v.dataset.benchWatched) continue;
-      v.dataset.benchWatched = '1';
-      const first = (now) => { if (!window.benchVideo.frame) window.benchVideo.frame = now; };
-      v.requestVideoFrameCallback(first);
-    }
-  };
-  new MutationObserver(watch).observe(document, { subtree: true, childList: true });
-`;
-
-async function firstFrameAfterTap(page: Page, target: string): Promise<number> {
-  await page.evaluate(videoProbe);
-  await page.tap(target);
-  await page.waitForFunction('window.benchVideo.frame > 0', { timeout: 30000 });
-  return (await page.evaluate('window.benchVideo.frame - window.benchVideo.tap')) as number;
-}
-
 interface VideoFigures {
   bare: number;
   app: number;
@@ -355,20 +322,6 @@ interface VideoFigures {
 }
 
 const swipes = 10;
-
-async function touchSwipe(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.createCDPSession();
-  const at = (y: number) => [{ x: phone.width / 2, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromY + ((toY - fromY) * i) / 10),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function videoFigures(): Promise<VideoFigures> {
   const bare = await withColdBrowser(async (browser) => {
@@ -380,24 +333,12 @@ async function videoFigures(): Promise<VideoFigures> {
   return withColdBrowser(async (browser) => {
     const page = await acceptAgreement(browser, origins.served);
     await page.setViewport(phone);
-    await page.goto(`${origins.served}/`);
-    await page.waitForSelector('nav [data-tab="video"]', { timeout: 30000 });
-    await page.tap('nav [data-tab="video"]');
-    const card = '[data-page="video"] [data-role="video-card"]';
-    await page.waitForSelector(card, { timeout: 30000 });
-    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
-    const app = await firstFrameAfterTap(page, card);
-    const index = '[data-page="video_detail"]';
+    await openVideoTab(page, origins.served);
+    const app = await firstFrameAfterTap(page, videoCard);
     const cdp = await page.createCDPSession();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await recordFrames(page);
-    for (let i = 1; i <= swipes; i++) {
-      await touchSwipe(page, 600, 200);
-      await page.waitForFunction(`document.querySelector('${index}')?.dataset.index === '${i}'`, {
-        timeout: 30000,
-      });
-      await new Promise((r) => setTimeout(r, 600));
-    }
+    await swipeVideos(page, swipes);
     return { bare, app, swipeP99: p99(await frameIntervals(page, 'video swipes')) };
   });
 }
@@ -424,30 +365,6 @@ async function videoRows(): Promise<Row[]> {
 // The image viewer: frames while swiping through pictures, its JS heap over camera-sized photos.
 
 const gallery = { swipes: 20, photos: 50 };
-
-/** A quick finger swipe to the next picture, then the wait until the pager rests on picture k. */
-async function swipeTo(cdp: CDPSession, page: Page, k: number): Promise<void> {
-  const y = phone.height / 2;
-  let x = phone.width - 40;
-  // Moves 8 ms apart by their own times, however long the slowed page takes to take them.
-  const t0 = Date.now() / 1000;
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    i: number,
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: t0 + i * 0.008 });
-  await touch('touchStart', 0, [{ x, y }]);
-  for (let i = 1; i <= 5; i++) {
-    x -= 25;
-    await touch('touchMove', i, [{ x, y }]);
-  }
-  await touch('touchEnd', 6, []);
-  const resting = `translate3d(-${k * phone.width}px, 0px, 0px)`;
-  await page.waitForFunction(
-    `document.querySelector('[data-role="pager-track"]')?.style.transform === '${resting}'`,
-    { timeout: 10000 },
-  );
-}
 
 async function openGallery(browser: Browser, query: string): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await acceptAgreement(browser, origins.served);

@@ -34,6 +34,13 @@ describe('texture views', () => {
     }
   });
 
+  it('keeps a new picture in the document, hidden, until a view shows it', () => {
+    expect(picture.isConnected).toBe(true);
+    expect(picture.closest('[hidden]')).not.toBeNull();
+    views.claim(1, host('page'));
+    expect(holder()).toBe('page');
+  });
+
   it('ignores a second hand-back and views of a released texture', () => {
     const embedded = host('embedded');
     const releaseEmbedded = views.claim(1, embedded);

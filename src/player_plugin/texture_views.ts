@@ -2,7 +2,8 @@
 // stays mounted under the full-screen page), but an element has one parent: the view mounted last
 // holds it and hands it back to the one before when it goes. Moving a playing media element with
 // one appendChild does not pause it; taking it out of the document would, so a picture that no
-// view shows waits in a hidden holder.
+// view shows waits in a hidden holder. A new picture waits there too until its view comes: a
+// media element that starts loading outside the document shows its first frame far later.
 
 interface Texture {
   element: HTMLElement;
@@ -16,6 +17,7 @@ export class TextureViews {
 
   register(textureId: number, element: HTMLElement): void {
     this.textures.set(textureId, { element, hosts: [] });
+    this.park(element);
   }
 
   /** Takes the picture out of every view. */

@@ -216,6 +216,38 @@ describe('VideoControl current video', () => {
   });
 });
 
+describe('VideoControl prepare', () => {
+  it.each([
+    ['from the start', undefined, 'create(http://h/p.webm, 0)'],
+    ['at its saved position', 7_000, 'create(http://h/p.webm, 7000)'],
+  ])(
+    'a prepared video loads at once %s, and its play request takes over that one player',
+    async (_n, saved, create) => {
+      if (saved !== undefined) control.savedPositions.set('p', saved);
+      const info = built('p');
+      control.prepare(info);
+      await settle();
+      expect(platform.calls.filter((c) => c !== 'init()')).toEqual([create]);
+      expect(activeIds()).toEqual(['p']);
+      expect(await start(info)).toEqual({ kind: 'played' });
+      expect(platform.calls.filter((c) => c.startsWith('create'))).toEqual([create]);
+      expect(playing([info])).toEqual(['p']);
+    },
+  );
+
+  it('leaves an initialised or addressless video alone, and a prepared one counts toward the limit', async () => {
+    const infos = await startMany(7);
+    const before = platform.calls.length;
+    control.prepare(infos[6]);
+    control.prepare(new MediaControllerInfo(new ExVideoPlayerController(undefined, 'none')));
+    expect(platform.calls.length).toBe(before);
+    control.prepare(built('p'));
+    await start(built('v8'));
+    expect(activeIds()).not.toContain('v1');
+    expect(activeIds()).toEqual(['v2', 'v3', 'v4', 'v5', 'v6', 'v7', 'p', 'v8']);
+  });
+});
+
 describe('VideoControl instance', () => {
   it('is one for the process', () => {
     expect(VideoControl.instance).toBe(VideoControl.instance);

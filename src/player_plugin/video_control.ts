@@ -128,6 +128,20 @@ export class VideoControl {
   }
 
   /**
+   * Starts initialising a record's controller (at its saved position) ahead of its play request,
+   * so that the player loads while the page that plays it is still being drawn. The record
+   * counts among the active ones from here; the play request that follows takes over the same
+   * initialisation.
+   */
+  prepare(info: MediaControllerInfo): void {
+    const controller = info.playerController.videoController;
+    if (!controller || controller.value.isInitialized) return;
+    const id = info.playerController.controllerId;
+    this.activeInfos.set(id, info);
+    quietly('prepare', controller.initialize(this.savedPositions.get(id) ?? 0));
+  }
+
+  /**
    * The cache's part of a play request: makes the video the most recently played, pauses the
    * others, initialises its controller at the saved position when needed, rewinds a finished
    * video, and plays only while the video is still the current one.

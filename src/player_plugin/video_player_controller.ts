@@ -44,8 +44,11 @@ export class VideoPlayerDisposedError extends Error {
 const positionPollMs = 500;
 const readied = new WeakSet<VideoPlayerPlatform>();
 
-/** The platform, readied once the first time a controller uses it. */
-function ready(platform: VideoPlayerPlatform): VideoPlayerPlatform {
+/**
+ * The platform, readied once the first time a controller uses it, or ahead of need (a page whose
+ * videos may soon play), so that the first start does not wait for the player's code.
+ */
+export function ready(platform: VideoPlayerPlatform = videoPlayerPlatform()): VideoPlayerPlatform {
   if (!readied.has(platform)) {
     readied.add(platform);
     platform.init().catch((error: unknown) => debugLog('VideoPlayerPlatform init', error));

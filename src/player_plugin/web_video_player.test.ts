@@ -63,3 +63,21 @@ describe('HLS source choice', () => {
     await expect(player.play({ textureId: 9 })).rejects.toMatchObject({ code: 'unknown-texture' });
   });
 });
+
+describe('WebVideoPlayer seeks', () => {
+  it.each([
+    ['to where the element stands: no seek', 0, 0, []],
+    ['elsewhere: one seek', 0, 2500, [2.5]],
+    ['back to the start: one seek', 4, 0, [0]],
+  ])('%s', async (_name, standing, positionMs, seeks) => {
+    const views = new TextureViews();
+    const player = new WebVideoPlayer(views);
+    const { result } = await player.create({ uri: 'http://h/a.webm', httpHeaders: {}, startPositionMs: 0 });
+    const textureId = result!.textureId;
+    const video = views.element(textureId)!;
+    const set: number[] = [];
+    Object.defineProperty(video, 'currentTime', { get: () => standing, set: (t: number) => set.push(t) });
+    await player.seekTo({ textureId, position: positionMs });
+    expect(set).toEqual(seeks);
+  });
+});

@@ -214,7 +214,10 @@ export class WebVideoPlayer extends WebPlugin implements VideoPlayerPlugin {
 
   async seekTo(message: PositionMessage): Promise<Answer> {
     const { position } = readMessage.position(message);
-    this.texture(message).video.currentTime = position / 1000;
+    const { video } = this.texture(message);
+    // A seek to where the element already stands (the start of a new player) would only hold
+    // back its first picture.
+    if (video.currentTime !== position / 1000) video.currentTime = position / 1000;
     return {};
   }
 

@@ -9,6 +9,7 @@ import type { User } from '../models/user/user';
 import type { PreferenceStore } from '../platform/preferences';
 import { OpenPreferences } from '../utils/shared_preference';
 import { Global } from '../state/global/global';
+import { nextTask } from '../utils/next_task';
 import type { Lang } from '../l10n/lang';
 
 type Server = Awaited<ReturnType<typeof startContentServer>>;
@@ -35,7 +36,7 @@ export interface DemoSession {
   readonly sent: SentCall[];
   /** How many of the sent calls have their final outcome, answer or failure. */
   readonly answered: number;
-  /** Waits until every call sent so far has its outcome. */
+  /** Waits until every call sent so far, or asked for in the next task, has its outcome. */
   settled(): Promise<void>;
   /** Waits for the calls sent so far, then empties the log. */
   clearLog(): Promise<void>;
@@ -110,6 +111,8 @@ export async function startDemoSession(): Promise<DemoSession> {
   };
 
   const settled = async () => {
+    // Calls that views ask for in the next task (the counters) count as sent.
+    await nextTask();
     for (let waited = 0; answered < sent.length && waited < 5000; waited += 10) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }

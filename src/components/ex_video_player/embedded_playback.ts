@@ -31,6 +31,26 @@ export const defaultPlaybackDeps = (): PlaybackDeps => ({
   fail: (text) => MyTooltip.fail({ text }),
 });
 
+/** The cache's record of a video: the one there while it has a controller, else a new one. */
+function recordOf(video: Video, deps: PlaybackDeps): MediaControllerInfo {
+  const cached = deps.control.controllerInfos.get(video.id);
+  if (cached?.playerController.videoController) return cached;
+  const address = video.video ?? '';
+  const controller = address ? deps.newController(address) : undefined;
+  const info = new MediaControllerInfo(new ExVideoPlayerController(controller, video.id));
+  deps.control.controllerInfos.set(video.id, info);
+  return info;
+}
+
+/**
+ * A tap that opens a page which plays `video` by itself: its player starts loading at once,
+ * while the page is still being drawn; the page's player takes over the same record.
+ */
+export function preparePlayback(video: Video, deps: PlaybackDeps = defaultPlaybackDeps()): void {
+  if (!video.video) return;
+  deps.control.prepare(recordOf(video, deps));
+}
+
 /** Below this share on screen a playing video pauses. */
 export const pauseBelow = 0.3;
 
@@ -48,24 +68,12 @@ export class EmbeddedPlayback extends ChangeNotifier {
   ) {
     super();
     this.videoId = video.id;
-    const cached = deps.control.controllerInfos.get(this.videoId);
-    this.info = cached?.playerController.videoController ? cached : this.buildInfo();
-    this.updateInfo();
-  }
-
-  private buildInfo(): MediaControllerInfo {
-    const address = this.video.video ?? '';
-    const controller = address ? this.deps.newController(address) : undefined;
-    return new MediaControllerInfo(new ExVideoPlayerController(controller, this.videoId));
-  }
-
-  private updateInfo(): void {
-    this.deps.control.controllerInfos.set(this.videoId, this.info);
+    this.info = recordOf(video, deps);
   }
 
   private rebuild(): void {
-    this.info = this.buildInfo();
-    this.updateInfo();
+    this.deps.control.controllerInfos.delete(this.videoId);
+    this.info = recordOf(this.video, this.deps);
     this.notifyListeners();
   }
 

@@ -71,12 +71,14 @@ export const MyVideoPlayer = memo(function MyVideoPlayer({
   const [full, setFull] = useState<FullScreenState | null>(null);
   const openedAt = useRef(0);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     playback.mount();
     return () => playback.unmount();
   }, [playback]);
 
-  useEffect(() => {
+  // Started as the page is committed, not an effect's task later: the player's request goes out
+  // while the page is still being drawn.
+  useLayoutEffect(() => {
     if (!active) return;
     playback.activate().catch((error: unknown) => debugLog('video start ', error));
   }, [active, playback]);

@@ -1,6 +1,7 @@
 // The video tab: the video channel page by page; a card opens the detail page at that video,
 // which goes on loading the pages after the list's.
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { preparePlayback } from '../../components/ex_video_player/embedded_playback';
 import { InfinityScrollView } from '../../components/infinity_view/infinity_scroll_view';
 import { PageTopWithTitle } from '../../components/page_top/page_top_with_title';
 import { pageSize } from '../../dio/page/page_dio';
@@ -37,6 +38,8 @@ export async function loadVideos(page: number, items: Video[]): Promise<boolean>
 
 export function openVideoDetail(navigator: NavigatorState, data: Video[], index: number): void {
   const args: VideoDetailArguments = { data, index, getDataFunc };
+  const video = data[index];
+  if (video) preparePlayback(video);
   AppNavigator.navigateToRouteByName(navigator, '/video_detail', { arguments: args }).catch(
     (error: unknown) => debugLog('video_detail ', error),
   );
@@ -46,9 +49,9 @@ export function openVideoDetail(navigator: NavigatorState, data: Video[], index:
 function warmDetailPage(): void {
   afterStart(() => {
     void import('./video_detail_page').catch((error: unknown) => debugLog('video warm-up ', error));
-    void import('../../player_plugin/web_video_player').catch((error: unknown) =>
-      debugLog('video warm-up ', error),
-    );
+    void import('../../player_plugin/video_player_controller')
+      .then(({ ready }) => ready())
+      .catch((error: unknown) => debugLog('video warm-up ', error));
   });
 }
 

@@ -119,7 +119,14 @@ export function ExtendedImageGesturePageView({
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [position, horizontal, itemCount]);
+  }, [position, horizontal]);
+
+  // More pages move only the end of the range: the extent measured still holds, and reading it
+  // again would lay out the whole page in the middle of the render that added them.
+  useLayoutEffect(() => {
+    const extent = position.viewportDimension;
+    if (extent > 0) position.applyContentDimensions(0, Math.max(0, itemCount - 1) * extent);
+  }, [position, itemCount]);
 
   const recognizerRef = useRef<ExtendedDragGestureRecognizer | null>(null);
   const driveRef = useRef<PagerDrive | null>(null);

@@ -6,6 +6,7 @@ import { HomeDio } from '../../dio/page/home_dio';
 import { startDemoSession, type DemoSession } from '../../testing/demo_session';
 import { UserState } from '../user/user';
 import { Lang } from '../../l10n/lang';
+import { nextTask } from '../../utils/next_task';
 import { InfoState } from './info';
 
 const comment = '60001';
@@ -59,6 +60,14 @@ describe('reading', () => {
     await change;
     expect(read(info)).toBe(5);
     expect(asked(act)).toBe(1);
+  });
+
+  it('asks in a task of its own, not while the view that reads is being drawn', async () => {
+    info.commentCount('article', 'a1', 'c1');
+    info.praiseCount(comment);
+    expect(session.sent).toEqual([]);
+    await nextTask();
+    expect(session.sent.map((s) => s.act).sort()).toEqual(['commentget', 'praisecount']);
   });
 
   it('asks for a comment count with the item, its class and page 1', async () => {

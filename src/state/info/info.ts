@@ -4,6 +4,7 @@ import { PersonalDio } from '../../dio/personal/personal_dio';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { debugLog } from '../../utils/debug_log';
 import { evalFuture } from '../../utils/future';
+import { nextTask } from '../../utils/next_task';
 import { getUserState, type UserState } from '../user/user';
 
 export type InfoType = 'collectCount' | 'commentCount' | 'praiseCount' | 'praised';
@@ -72,7 +73,13 @@ export class InfoState extends ChangeNotifier {
     if (entry.fetching.has(kind) || entry.failed.has(kind)) return neutral;
     const token = {};
     entry.fetching.set(kind, token);
-    void evalFuture(fetch).then(({ value, error }) => {
+    // Asked in a task of its own: reads come from views being drawn, and setting up a request
+    // would lengthen the frame that shows them.
+    const later = async () => {
+      await nextTask();
+      return fetch();
+    };
+    void evalFuture(later).then(({ value, error }) => {
       if (entry.fetching.get(kind) !== token) return;
       entry.fetching.delete(kind);
       if (error !== undefined || value === undefined) {
