@@ -103,6 +103,16 @@ test('the home tab shows its header, carousel, strip, topics and channel tabs, i
   await expect(home(page).getByText('专题推荐')).toBeVisible();
   await expect(firstTabs(page).first()).toHaveText('推荐');
   await expect(selectedIn(firstTabs(page))).toHaveText('推荐');
+  // The underline is under the shown tab from the start, before any tab was touched.
+  const tab = (await firstTabs(page).first().boundingBox())!;
+  const line = (await home(page)
+    .locator('[data-role="channel-tabs"] [role="tablist"] > :last-child')
+    .first()
+    .boundingBox())!;
+  expect(line.x).toBeCloseTo(tab.x + 12, 0);
+  expect(line.width).toBeCloseTo(tab.width - 24, 0);
+  // Offsets are whole pixels, the tab's box may not be.
+  expect(Math.abs(line.y + line.height - (tab.y + tab.height))).toBeLessThanOrEqual(1);
 
   // The recommend feed: hot tags on its first three cards, the feature carousel fourth.
   const entries = home(page).locator('[data-role="base-card"], [data-role="feature-swiper"]');
@@ -131,6 +141,17 @@ test('the home tab shows its header, carousel, strip, topics and channel tabs, i
     await shot(other, testInfo, name);
     await other.close();
   }
+});
+
+test("the home tab loads while the browser's cookie store does not answer", async ({ page }) => {
+  // No call of the app needs a cookie read by script; one that waited for the store would never go.
+  await page.addInitScript(() => {
+    const store = (window as { cookieStore?: { get: (name: string) => Promise<unknown> } }).cookieStore;
+    if (store) store.get = () => new Promise(() => {});
+  });
+  await start(page);
+  await expect(home(page).locator('[data-role="carousel-slide"]').first()).toBeVisible();
+  await expect(home(page).locator('[data-role="special"]').first()).toBeVisible();
 });
 
 test('the carousel plays and its dot follows', async ({ page }) => {

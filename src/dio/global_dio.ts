@@ -98,6 +98,10 @@ export class GlobalDio {
       adapter: transport.adapter,
       withCredentials: transport.withCredentials,
       responseType: 'json',
+      // Neither server uses an XSRF cookie. Left to axios, a browser that has the Cookie Store
+      // API would hold back every same-origin request until that store answered (a round trip
+      // to the browser, behind whatever the page is doing), only to find no such cookie.
+      withXSRFToken: false,
       // A body that is not JSON is an error, not a text.
       transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
     });

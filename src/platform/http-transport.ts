@@ -15,7 +15,7 @@ import { platformName } from './platform';
 
 export interface HttpTransport {
   kind: 'native' | 'node' | 'browser';
-  adapter: AxiosAdapter | 'http' | 'xhr';
+  adapter: AxiosAdapter | 'http';
   /** Script may set Cookie and read Set-Cookie, so the app keeps its own jar. */
   scriptCookies: boolean;
   /** The browser must attach its own cookies. */
@@ -37,8 +37,35 @@ export function httpTransport(): HttpTransport {
   }
   if (nodeHttpAvailable())
     return { kind: 'node', adapter: 'http', scriptCookies: true, withCredentials: false };
-  return { kind: 'browser', adapter: 'xhr', scriptCookies: false, withCredentials: true };
+  return { kind: 'browser', adapter: browserAdapter, scriptCookies: false, withCredentials: true };
 }
+
+/**
+ * axios over XHR, its time-out also kept by a page timer, as the native layer's is: the XHR's own
+ * time-out runs on the browser's clock alone.
+ */
+export const browserAdapter: AxiosAdapter = (config) => {
+  const xhr = axios.getAdapter('xhr');
+  const timeout = config.timeout || 0;
+  if (!timeout) return xhr(config);
+  const stop = new AbortController();
+  const given = config.signal as AbortSignal | undefined;
+  const onAbort = () => stop.abort();
+  if (given?.aborted) stop.abort();
+  given?.addEventListener('abort', onAbort, { once: true });
+  return new Promise<AxiosResponse>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new AxiosError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', config));
+      stop.abort();
+    }, timeout);
+    xhr({ ...config, signal: stop.signal })
+      .then(resolve, reject)
+      .finally(() => {
+        clearTimeout(timer);
+        given?.removeEventListener('abort', onAbort);
+      });
+  });
+};
 
 /** A joined Set-Cookie header split back into cookies (commas inside Expires dates stay). */
 export function splitSetCookie(value: string | readonly string[] | undefined): string[] {

@@ -1,12 +1,19 @@
 // Lengths as a reader sees them: one user-perceived character (a grapheme cluster) counts one,
 // so a Tibetan stack or an emoji with modifiers is not counted as several.
 
-const segmenter: Intl.Segmenter | undefined =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+// Made on first use: making one loads the platform's break rules, a cost the start need not pay.
+let made: Intl.Segmenter | undefined;
+
+function getSegmenter(): Intl.Segmenter | undefined {
+  made ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : undefined;
+  return made;
+}
 
 function graphemes(text: string): string[] {
+  const segmenter = getSegmenter();
   if (!segmenter) return Array.from(text);
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
@@ -37,6 +44,7 @@ export function shownText(text: string | null | undefined, max = shownTextLimit)
   if (!text) return '';
   // A character is at most a few code units; a text this short is shown whole.
   if (text.length <= max) return text;
+  const segmenter = getSegmenter();
   if (!segmenter) return Array.from(text).slice(0, max).join('');
   let count = 0;
   for (const { index } of segmenter.segment(text)) {

@@ -1,7 +1,6 @@
 // The scrolling tab row that follows a pager's position.
 import {
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
@@ -64,7 +63,6 @@ export function ExTabBar({
     () => controller.index,
     () => controller.index,
   );
-  const insetsRef = useRef(indicatorPadding);
 
   const paint = useCallback(
     (scroll: boolean) => {
@@ -79,7 +77,7 @@ export function ExTabBar({
       const rect = lerpRect(rectOf(els[from]!), rectOf(els[to]!), page - from);
       const decoration: UnderlineWithCircleCornTabIndicator = {
         borderSide: { color: indicatorColor, width: vw(5) },
-        insets: insetsRef.current ?? { left: vw(24), top: 0, right: vw(24), bottom: 0 },
+        insets: indicatorPadding ?? { left: vw(24), top: 0, right: vw(24), bottom: 0 },
       };
       const r = indicatorRect(decoration, rect);
       Object.assign(indicator.style, {
@@ -91,30 +89,51 @@ export function ExTabBar({
       });
       if (scroll) bar.scrollLeft = centredScrollLeft(rect, bar.clientWidth, bar.scrollWidth);
     },
-    [controller, indicatorColor, tabs.length],
+    // The insets by value: callers pass a new object on each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      controller,
+      indicatorColor,
+      tabs.length,
+      indicatorPadding?.left,
+      indicatorPadding?.top,
+      indicatorPadding?.right,
+      indicatorPadding?.bottom,
+    ],
   );
+  const observer = useRef<ResizeObserver | null>(null);
 
+  // Tabs change width when fonts arrive or the screen turns, and the ResizeObserver says so.
+  // Its first report, after the page's layout and before it is drawn, makes the first paint:
+  // measuring the tabs here would force a layout of a page still being built.
   useLayoutEffect(() => {
-    insetsRef.current = indicatorPadding;
-    paint(false);
-  });
-
-  useLayoutEffect(() => {
-    paint(true);
     const onChange = () => paint(true);
     controller.addListener(onChange);
-    return () => controller.removeListener(onChange);
-  }, [controller, paint]);
-
-  // Tabs change width when fonts arrive or the screen turns.
-  useEffect(() => {
     const bar = barRef.current;
-    if (!bar || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => paint(false));
-    observer.observe(bar);
-    for (const el of tabEls.current) if (el) observer.observe(el);
-    return () => observer.disconnect();
-  }, [paint, tabs.length]);
+    if (typeof ResizeObserver === 'undefined' || !bar) {
+      paint(true);
+      return () => controller.removeListener(onChange);
+    }
+    let first = true;
+    const resized = new ResizeObserver(() => {
+      paint(first);
+      first = false;
+    });
+    resized.observe(bar);
+    for (const el of tabEls.current.slice(0, tabs.length)) if (el) resized.observe(el);
+    observer.current = resized;
+    return () => {
+      controller.removeListener(onChange);
+      resized.disconnect();
+      observer.current = null;
+    };
+  }, [controller, paint, tabs.length]);
+
+  // A render may bring new tabs (another channel in the same place); following one already
+  // followed does nothing.
+  useLayoutEffect(() => {
+    for (const el of tabEls.current.slice(0, tabs.length)) if (el) observer.current?.observe(el);
+  });
 
   const colours = { '--label': labelColor, '--unselected': unselectedLabelColor } as CSSProperties;
   return (

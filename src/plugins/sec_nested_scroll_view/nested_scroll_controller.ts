@@ -12,7 +12,8 @@ export interface NestedScrollMetrics {
 /** The two controllers of one nested view over the metrics the view keeps up to date. */
 export class NestedScrollCoordinator implements NestedScrollMetrics {
   element: HTMLElement | null = null;
-  headerMax = 0;
+  private max: number | undefined = 0;
+  private measure: (() => number) | undefined;
   readonly outer = new NestedScrollController('outer', this);
   readonly inner = new NestedScrollController('inner', this);
 
@@ -20,8 +21,20 @@ export class NestedScrollCoordinator implements NestedScrollMetrics {
     this.element = element;
   }
 
+  /** Measured when first asked for after a change, so a change alone forces no layout. */
+  get headerMax(): number {
+    this.max ??= this.measure?.() ?? 0;
+    return this.max;
+  }
+
   setHeaderMax(px: number): void {
-    this.headerMax = px;
+    this.max = px;
+  }
+
+  /** The header's extent changed, or may have: `measure` tells it when next asked for. */
+  remeasureWith(measure: () => number): void {
+    this.measure = measure;
+    this.max = undefined;
   }
 
   notifyScroll(): void {

@@ -33,6 +33,12 @@ export function SNestedScrollView({ physics, headerPartsBuilder, body, className
   );
   const header = useMemo<NestedHeader>(() => ({ outer: coordinator.outer, setPinnedExtent }), [coordinator]);
 
+  const pinnedRef = useRef(pinnedExtent);
+  const layoutChanged = useRef<() => void>(undefined);
+  const observer = useRef<ResizeObserver | null>(null);
+
+  // Set up once. Nothing here reads the layout while the page is being built: the header's extent
+  // is measured when first asked for, and again after the ResizeObserver saw its pieces change.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     const body = bodyRef.current;
@@ -44,23 +50,39 @@ export function SNestedScrollView({ physics, headerPartsBuilder, body, className
     };
     // The header pieces are the scroller's own children (so pinned ones stick all the way):
     // together they end where the body begins.
-    const measure = () => {
-      coordinator.setHeaderMax(Math.max(0, body.offsetTop - pinnedExtent));
+    const measure = () => Math.max(0, body.offsetTop - pinnedRef.current);
+    const changed = () => {
+      coordinator.remeasureWith(measure);
       update();
     };
     const onScroll = () => {
       update();
       coordinator.notifyScroll();
     };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    for (const piece of scroller.children) observer?.observe(piece);
+    coordinator.remeasureWith(measure);
+    layoutChanged.current = changed;
+    observer.current = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(changed);
+    if (!observer.current) update();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      observer?.disconnect();
+      observer.current?.disconnect();
+      observer.current = null;
+      layoutChanged.current = undefined;
       scroller.removeEventListener('scroll', onScroll);
     };
+  }, [coordinator]);
+
+  // Header pieces may come and go with a render; following one already followed does nothing.
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller && observer.current) for (const piece of scroller.children) observer.current.observe(piece);
   });
+
+  useLayoutEffect(() => {
+    if (pinnedRef.current === pinnedExtent) return;
+    pinnedRef.current = pinnedExtent;
+    layoutChanged.current?.();
+  }, [pinnedExtent]);
 
   const classes = [styles.scroller, physics === 'bouncing' ? styles.bouncing : '', className ?? '']
     .filter(Boolean)
