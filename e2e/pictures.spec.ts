@@ -39,11 +39,41 @@ test('each fit places the picture in its box, and a box with only a width takes 
   const measured = await page.locator('[data-case]').evaluateAll((all) =>
     all.map((c) => {
       const root = c.querySelector('[data-load-state]')!.getBoundingClientRect();
-      const img = c.querySelector('img')!.getBoundingClientRect();
+      const img = c.querySelector('img')!;
+      // The rectangle the picture is drawn into: its element's box at its object-fit and
+      // object-position, as CSS lays a replaced element's content out.
+      const own = img.getBoundingClientRect();
+      const style = getComputedStyle(img);
+      const natural = { width: img.naturalWidth, height: img.naturalHeight };
+      const scales: Record<string, number> = {
+        fill: NaN,
+        contain: Math.min(own.width / natural.width, own.height / natural.height),
+        cover: Math.max(own.width / natural.width, own.height / natural.height),
+        none: 1,
+        'scale-down': Math.min(1, own.width / natural.width, own.height / natural.height),
+      };
+      const s = scales[style.objectFit];
+      const drawn = Number.isNaN(s)
+        ? { width: own.width, height: own.height }
+        : { width: natural.width * s, height: natural.height * s };
+      const [px, py] = style.objectPosition.split(' ');
+      const offset = (value: string, free: number) =>
+        value.endsWith('%') ? (free * parseFloat(value)) / 100 : parseFloat(value);
       return {
         name: c.getAttribute('data-case')!,
         box: [0, 0, root.width, root.height],
-        picture: [img.left - root.left, img.top - root.top, img.width, img.height],
+        picture: [
+          own.left - root.left + offset(px, own.width - drawn.width),
+          own.top - root.top + offset(py, own.height - drawn.height),
+          drawn.width,
+          drawn.height,
+        ],
+        // Nothing is drawn outside the box.
+        inside:
+          own.left >= root.left - 0.01 &&
+          own.top >= root.top - 0.01 &&
+          own.right <= root.right + 0.01 &&
+          own.bottom <= root.bottom + 0.01,
       };
     }),
   );
@@ -52,6 +82,7 @@ test('each fit places the picture in its box, and a box with only a width takes 
     const m = measured.find((x) => x.name === name)!;
     m.box.forEach((v, i) => expect(v, `${name}: box`).toBeCloseTo(box[i], 1));
     m.picture.forEach((v, i) => expect(v, `${name}: picture`).toBeCloseTo(picture[i], 1));
+    expect(m.inside, `${name}: drawn inside its box`).toBe(true);
   }
   await page.screenshot({ path: testInfo.outputPath('pictures.png'), fullPage: true });
 });

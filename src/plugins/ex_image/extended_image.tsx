@@ -82,7 +82,8 @@ function NetworkImage({
   // Nothing here is positioned, and a loaded picture is one element drawn at its fit, rounded
   // by itself: a long list paints every positioned box and every clipping box apart each time
   // a scroll moves the painted area.
-  let placed: CSSProperties = unplaced;
+  const corners = cssLength(borderRadius);
+  let placed: CSSProperties = { ...unplaced, borderRadius: corners };
   if (picture && laidOut) {
     const size = pictureBox(laidOut, width !== undefined, hasHeight, picture);
     if (size.width > 0 && size.height > 0 && picture.width > 0 && picture.height > 0) {
@@ -92,10 +93,10 @@ function NetworkImage({
         width: size.width,
         height: size.height,
         objectFit: objectFit(fit, size, picture),
-        borderRadius: cssLength(borderRadius),
+        borderRadius: corners,
       };
     } else {
-      placed = { ...unplaced, width: size.width, height: size.height };
+      placed = { ...placed, width: size.width, height: size.height };
     }
   }
   // The error view is clipped to the corners.
@@ -103,7 +104,7 @@ function NetworkImage({
     overflow: 'hidden',
     width: '100%',
     height: hasHeight ? '100%' : undefined,
-    borderRadius: cssLength(borderRadius),
+    borderRadius: corners,
   };
 
   return (
