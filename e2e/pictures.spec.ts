@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { drawnRect } from './drawn';
 
 type Box = [left: number, top: number, width: number, height: number];
 
@@ -36,47 +37,24 @@ test('each fit places the picture in its box, and a box with only a width takes 
 }, testInfo) => {
   await page.goto('/e2e/harness/pictures.html');
   await expect(page.locator('[data-load-state="completed"]')).toHaveCount(cases.length);
-  const measured = await page.locator('[data-case]').evaluateAll((all) =>
-    all.map((c) => {
-      const root = c.querySelector('[data-load-state]')!.getBoundingClientRect();
-      const img = c.querySelector('img')!;
-      // The rectangle the picture is drawn into: its element's box at its object-fit and
-      // object-position, as CSS lays a replaced element's content out.
-      const own = img.getBoundingClientRect();
-      const style = getComputedStyle(img);
-      const natural = { width: img.naturalWidth, height: img.naturalHeight };
-      const scales: Record<string, number> = {
-        fill: NaN,
-        contain: Math.min(own.width / natural.width, own.height / natural.height),
-        cover: Math.max(own.width / natural.width, own.height / natural.height),
-        none: 1,
-        'scale-down': Math.min(1, own.width / natural.width, own.height / natural.height),
-      };
-      const s = scales[style.objectFit];
-      const drawn = Number.isNaN(s)
-        ? { width: own.width, height: own.height }
-        : { width: natural.width * s, height: natural.height * s };
-      const [px, py] = style.objectPosition.split(' ');
-      const offset = (value: string, free: number) =>
-        value.endsWith('%') ? (free * parseFloat(value)) / 100 : parseFloat(value);
-      return {
-        name: c.getAttribute('data-case')!,
-        box: [0, 0, root.width, root.height],
-        picture: [
-          own.left - root.left + offset(px, own.width - drawn.width),
-          own.top - root.top + offset(py, own.height - drawn.height),
-          drawn.width,
-          drawn.height,
-        ],
-        // Nothing is drawn outside the box.
-        inside:
-          own.left >= root.left - 0.01 &&
-          own.top >= root.top - 0.01 &&
-          own.right <= root.right + 0.01 &&
-          own.bottom <= root.bottom + 0.01,
-      };
-    }),
-  );
+  const measured = [];
+  for (const c of await page.locator('[data-case]').all()) {
+    const root = (await c.locator('[data-load-state]').boundingBox())!;
+    const img = c.locator('img');
+    const own = (await img.boundingBox())!;
+    const drawn = await drawnRect(img);
+    measured.push({
+      name: (await c.getAttribute('data-case'))!,
+      box: [0, 0, root.width, root.height],
+      picture: [drawn.left - root.x, drawn.top - root.y, drawn.width, drawn.height],
+      // The element clips what it draws to its box, which lies in the picture's box.
+      inside:
+        own.x >= root.x - 0.01 &&
+        own.y >= root.y - 0.01 &&
+        own.x + own.width <= root.x + root.width + 0.01 &&
+        own.y + own.height <= root.y + root.height + 0.01,
+    });
+  }
   expect(measured.map((m) => m.name)).toEqual(cases.map(([name]) => name));
   for (const [name, box, picture] of cases) {
     const m = measured.find((x) => x.name === name)!;
