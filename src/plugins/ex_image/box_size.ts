@@ -19,13 +19,16 @@ function shared(): ResizeObserver | undefined {
   ));
 }
 
-/** The element's content size as laid out, once known (never where the browser cannot tell). */
-export function useBoxSize(ref: RefObject<Element | null>): Size | undefined {
+/**
+ * The element's content size as laid out, once known (never where the browser cannot tell, nor
+ * while `wanted` is false: every size followed is checked at each frame).
+ */
+export function useBoxSize(ref: RefObject<Element | null>, wanted = true): Size | undefined {
   const [size, setSize] = useState<Size>();
   useLayoutEffect(() => {
     const element = ref.current;
     const resizes = shared();
-    if (!element || !resizes) return;
+    if (!wanted || !element || !resizes) return;
     listeners.set(element, (next) =>
       setSize((last) => (last?.width === next.width && last.height === next.height ? last : next)),
     );
@@ -34,6 +37,6 @@ export function useBoxSize(ref: RefObject<Element | null>): Size | undefined {
       resizes.unobserve(element);
       listeners.delete(element);
     };
-  }, [ref]);
-  return size;
+  }, [ref, wanted]);
+  return wanted ? size : undefined;
 }

@@ -76,7 +76,10 @@ function NetworkImage({
   // The layout rules fill the size the page gives the view; without a height of its own the
   // view takes the picture's, and only its width is read.
   const rootRef = useRef<HTMLDivElement>(null);
-  const laidOut = useBoxSize(rootRef);
+  // A box given both ways is the picture's box, and every fit but fitWidth and fitHeight draws
+  // the same whatever its size: the browser lays that picture out without a measurement.
+  const given = width !== undefined && hasHeight && fit !== 'fitWidth' && fit !== 'fitHeight';
+  const laidOut = useBoxSize(rootRef, !given);
   const root: CSSProperties = { width: cssLength(width), height: cssLength(height) };
   const picture = status === 'completed' ? job.picture : undefined;
   // Nothing here is positioned, and a loaded picture is one element drawn at its fit, rounded
@@ -84,7 +87,17 @@ function NetworkImage({
   // a scroll moves the painted area.
   const corners = cssLength(borderRadius);
   let placed: CSSProperties = { ...unplaced, borderRadius: corners };
-  if (picture && laidOut) {
+  if (picture && given) {
+    placed = {
+      display: 'block',
+      maxWidth: 'none',
+      width: '100%',
+      height: '100%',
+      // These fits do not depend on the box's shape.
+      objectFit: objectFit(fit, picture, picture),
+      borderRadius: corners,
+    };
+  } else if (picture && laidOut) {
     const size = pictureBox(laidOut, width !== undefined, hasHeight, picture);
     if (size.width > 0 && size.height > 0 && picture.width > 0 && picture.height > 0) {
       placed = {
