@@ -109,3 +109,21 @@ export async function swipeTo(cdp: CDPSession, page: Page, k: number): Promise<v
     { timeout: 10000 },
   );
 }
+
+export const fling = { gestures: 5, distance: 4000, speed: 6000 };
+
+/**
+ * A long list flung by the wheel, `fling.gestures` times (unlike synthetic touch, the wheel
+ * scrolls in headless Chromium).
+ */
+export async function wheelFling(cdp: CDPSession): Promise<void> {
+  for (let i = 0; i < fling.gestures; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: phone.width / 2,
+      y: phone.height / 2,
+      yDistance: -fling.distance,
+      speed: fling.speed,
+      gestureSourceType: 'mouse',
+    });
+  }
+}

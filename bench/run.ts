@@ -13,6 +13,7 @@ import lighthouse, { type Flags } from 'lighthouse';
 import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
 import {
   firstFrameAfterTap,
+  fling,
   frameIntervals,
   openVideoTab,
   p99,
@@ -21,6 +22,7 @@ import {
   swipeTo,
   swipeVideos,
   videoCard,
+  wheelFling,
 } from './gestures';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -274,8 +276,6 @@ interface FlingFigures {
   over20: number;
 }
 
-const fling = { gestures: 5, distance: 4000, speed: 6000 };
-
 /**
  * Frame intervals while a long list is flung by the wheel (which, unlike synthetic touch, scrolls
  * in headless Chromium) with the CPU slowed 4 times. Fails unless the list moved the full way.
@@ -291,15 +291,7 @@ async function flingFrames(screen: Screen): Promise<FlingFigures> {
     const cdp = await page.createCDPSession();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await recordFrames(page);
-    for (let i = 0; i < fling.gestures; i++) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: phone.width / 2,
-        y: phone.height / 2,
-        yDistance: -fling.distance,
-        speed: fling.speed,
-        gestureSourceType: 'mouse',
-      });
-    }
+    await wheelFling(cdp);
     const deltas = await frameIntervals(page, url);
     const moved = (await page.evaluate(offset)) as number;
     const asked = fling.gestures * fling.distance;

@@ -114,3 +114,34 @@ export function printWindow(
   rows.sort((a, b) => a[0] - b[0]);
   for (const [ts, text] of rows) console.log(`${((ts - from) / 1000).toFixed(1).padStart(8)} ms  ${text}`);
 }
+
+// Phases of a frame, each counted once (not again for the events nested in it).
+const phases: [string, string[]][] = [
+  ['script', ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch']],
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['resize observers', ['LocalFrameView::NotifyResizeObservers']],
+  ['pre-paint', ['PrePaint']],
+  ['cull rects', ['CullRectUpdate']],
+  ['paint', ['Paint']],
+  ['layerize', ['Layerize']],
+  ['commit', ['Commit']],
+];
+
+/** Every task longer than `overMs` in the order it ran, by phase of the frame: what each long frame spent. */
+export function printTasksByPhase(m: MainThread, overMs: number): void {
+  const long = m.tasks.filter((t) => t.dur! > overMs * 1000);
+  console.log(`tasks over ${overMs} ms (${long.length}), ms by phase:`);
+  for (const t of long) {
+    const within = complete(m).filter((e) => e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
+    const parts = phases.flatMap(([phase, names]) => {
+      const events = within.filter((e) => names.includes(e.name));
+      const outer = events.filter(
+        (e) => !events.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur!),
+      );
+      const ms = outer.reduce((sum, e) => sum + e.dur! / 1000, 0);
+      return ms >= 1 ? [`${phase} ${ms.toFixed(0)}`] : [];
+    });
+    console.log(`  ${(t.dur! / 1000).toFixed(0).padStart(4)}: ${parts.join(', ')}`);
+  }
+}

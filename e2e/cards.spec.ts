@@ -149,7 +149,9 @@ test('a gallery opens the viewer over every loaded gallery at the tapped one', a
   const title = viewer.locator('[data-role="image-info"] h2');
   await expect(viewer.locator('[data-role="image-info"] p').first()).toHaveText(/^1\/\d+$/);
   expect(titles[3]).toContain(await title.textContent());
-  // The gallery before it is there too: one picture back shows its last picture.
+  // The gallery before it is there too: one picture back shows its last picture. The swipe
+  // waits for the page to finish sliding in, or its first touches land on the list beneath.
+  await expect.poll(async () => (await viewer.boundingBox())?.x).toBe(0);
   const first = (await title.textContent())!;
   const cdp = await page.context().newCDPSession(page);
   const t0 = Date.now() / 1000;

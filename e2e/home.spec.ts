@@ -103,13 +103,20 @@ test('the home tab shows its header, carousel, strip, topics and channel tabs, i
   await expect(home(page).getByText('专题推荐')).toBeVisible();
   await expect(firstTabs(page).first()).toHaveText('推荐');
   await expect(selectedIn(firstTabs(page))).toHaveText('推荐');
-  // The underline is under the shown tab from the start, before any tab was touched.
-  const tab = (await firstTabs(page).first().boundingBox())!;
-  const line = (await home(page)
-    .locator('[data-role="channel-tabs"] [role="tablist"] > :last-child')
-    .first()
-    .boundingBox())!;
-  expect(line.x).toBeCloseTo(tab.x + 12, 0);
+  // The underline comes under the shown tab by itself, before any tab was touched (polled: it is
+  // placed in the frame after a change of layout, and a busy machine can read the boxes between).
+  const underline = home(page).locator('[data-role="channel-tabs"] [role="tablist"] > :last-child').first();
+  const boxes = async () => ({
+    tab: (await firstTabs(page).first().boundingBox())!,
+    line: (await underline.boundingBox())!,
+  });
+  await expect
+    .poll(async () => {
+      const { tab, line } = await boxes();
+      return Math.round(line.x - tab.x);
+    })
+    .toBe(12);
+  const { tab, line } = await boxes();
   expect(line.width).toBeCloseTo(tab.width - 24, 0);
   // Offsets are whole pixels, the tab's box may not be.
   expect(Math.abs(line.y + line.height - (tab.y + tab.height))).toBeLessThanOrEqual(1);

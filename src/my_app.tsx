@@ -10,11 +10,14 @@ import { Global } from './state/global/global';
 import { getReadHistory } from './state/read_history/lookups';
 import { pageBars } from './state/theme/bar_styles';
 import { bindThemeVars } from './state/theme/theme_vars';
+import { afterStart } from './utils/after_start';
 import { initThirdParty } from './utils/share/init_third_party';
+import { MyTooltip } from './utils/toast/my_tooltip';
 
-// The first screen shows no sheet and no toast: the two layers' code loads beside it rather than
-// inside its script. What asks for a sheet or a toast holds it in a store the layer reads once it
-// is there.
+// The first screen shows no sheet and no toast: the two layers' code is not in its script. It
+// loads once the start has settled, or sooner when a toast is asked for or the reader taps (every
+// sheet opens from a tap): earlier, its files would take connections from the first screen's
+// calls. What asks for a sheet or a toast holds it in a store the layer reads once it is there.
 const ModalBottomSheetLayer = lazy(() =>
   import('./plugins/ex_modal_bottom_sheet/modal_bottom_sheet').then((m) => ({
     default: m.ModalBottomSheetLayer,
@@ -22,8 +25,37 @@ const ModalBottomSheetLayer = lazy(() =>
 );
 const ToastLayer = lazy(() => import('./utils/toast/toast_layer').then((m) => ({ default: m.ToastLayer })));
 
+const touches = ['pointerdown', 'click'] as const;
+
+/** Whether the sheet and toast layers are wanted yet; once they are, they stay. */
+function useOverlayLayers(): boolean {
+  const [wanted, setWanted] = useState(() => MyTooltip.overlayEntry !== undefined);
+  useEffect(() => {
+    if (wanted) return;
+    let alive = true;
+    const want = () => {
+      if (alive) setWanted(true);
+    };
+    const unsubscribe = MyTooltip.subscribe(() => {
+      if (MyTooltip.overlayEntry) want();
+    });
+    // A tap, or a key that presses a button, comes before any sheet.
+    for (const type of touches) window.addEventListener(type, want, { capture: true });
+    afterStart(want);
+    // A toast asked for between the first render and this effect.
+    if (MyTooltip.overlayEntry) want();
+    return () => {
+      alive = false;
+      unsubscribe();
+      for (const type of touches) window.removeEventListener(type, want, { capture: true });
+    };
+  }, [wanted]);
+  return wanted;
+}
+
 function Root(): ReactElement {
   useSystemBarsStyle(pageBars(useTheme().dark));
+  const layers = useOverlayLayers();
   // Read once: accepting the agreement later replaces "/agree" by "/splash" itself.
   const [initialRoute] = useState(() => (Global.getAgree() ? '/splash' : '/agree'));
   return (
@@ -31,12 +63,12 @@ function Root(): ReactElement {
       routes={Routes}
       initialRoute={initialRoute}
       overlay={
-        <>
+        layers && (
           <Suspense fallback={null}>
             <ModalBottomSheetLayer />
             <ToastLayer />
           </Suspense>
-        </>
+        )
       }
     />
   );

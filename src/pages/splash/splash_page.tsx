@@ -1,5 +1,6 @@
 // The first page of a run: the advert the previous run saved, counted down with a skip pill,
-// then the tab shell beneath it. Meanwhile the next run's advert is fetched and saved.
+// then the tab shell beneath it. Once the start has settled the next run's advert is fetched and
+// saved: its call and its picture would otherwise share the network with the first screen's.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { toWebPage } from '../../components/to_web_page/to_web_page';
 import { isWebAddress } from '../../components/to_web_page/web_address';
@@ -10,6 +11,7 @@ import { Base } from '../../models/base/base';
 import { AppNavigator } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/stack_navigator';
 import { useTheme } from '../../state/app_state';
+import { afterStart } from '../../utils/after_start';
 import { debugLog } from '../../utils/debug_log';
 import { startCountdown } from './countdown';
 import { readStoredSplash, updateNextSplash } from './splash_adverts';
@@ -37,7 +39,7 @@ export function SplashPage(): ReactElement {
   }, [navigator, entryId]);
 
   useEffect(() => {
-    void updateNextSplash();
+    afterStart(() => void updateNextSplash());
   }, []);
 
   useEffect(() => {
