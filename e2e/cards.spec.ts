@@ -49,11 +49,11 @@ test('cards and headers take the sizes and colours of the design', async ({ page
   await expect(three).toHaveAttribute('data-layout', 'three');
   await expect(none).toHaveAttribute('data-layout', 'none');
 
-  const side = await box(one.locator('img[src*="/media/"]').locator('xpath=../..'));
+  const side = await box(one.locator('[data-load-state]:has(img[src*="/media/"])'));
   expect([side.width, side.height, side.x + side.width]).toEqual([vw(226), vw(152), 375 - vw(29)]);
   const row = await three.locator('img[src*="/media/"]').evaluateAll((imgs) =>
     imgs.map((img) => {
-      const r = img.parentElement!.parentElement!.getBoundingClientRect();
+      const r = img.closest('[data-load-state]')!.getBoundingClientRect();
       return [r.x, r.width, r.height];
     }),
   );

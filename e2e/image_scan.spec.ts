@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
+import { drawnRect } from './drawn';
 import { routeNames, startApp } from './start_app';
 
 const home = (page: Page) => page.locator('[data-page="home"]');
@@ -227,8 +228,8 @@ test('a camera-sized photo is kept at the width of the screen in device pixels',
   await expect(picture).toHaveCount(1, { timeout: 15000 });
   // 4000 x 3000 drawn at 375 px x 2.
   expect(await picture.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([750, 563]);
-  const shown = await picture.boundingBox();
+  const shown = await drawnRect(picture);
   // The page's width as laid out can carry a float's last digit (375.00001).
-  expect(shown?.width).toBeCloseTo(375, 2);
-  expect(shown?.height).toBeCloseTo((375 * 3000) / 4000, 0);
+  expect(shown.width).toBeCloseTo(375, 2);
+  expect(shown.height).toBeCloseTo((375 * 3000) / 4000, 0);
 });

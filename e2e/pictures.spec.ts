@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { drawnRect } from './drawn';
 
 type Box = [left: number, top: number, width: number, height: number];
 
@@ -36,22 +37,30 @@ test('each fit places the picture in its box, and a box with only a width takes 
 }, testInfo) => {
   await page.goto('/e2e/harness/pictures.html');
   await expect(page.locator('[data-load-state="completed"]')).toHaveCount(cases.length);
-  const measured = await page.locator('[data-case]').evaluateAll((all) =>
-    all.map((c) => {
-      const root = c.querySelector('[data-load-state]')!.getBoundingClientRect();
-      const img = c.querySelector('img')!.getBoundingClientRect();
-      return {
-        name: c.getAttribute('data-case')!,
-        box: [0, 0, root.width, root.height],
-        picture: [img.left - root.left, img.top - root.top, img.width, img.height],
-      };
-    }),
-  );
+  const measured = [];
+  for (const c of await page.locator('[data-case]').all()) {
+    const root = (await c.locator('[data-load-state]').boundingBox())!;
+    const img = c.locator('img');
+    const own = (await img.boundingBox())!;
+    const drawn = await drawnRect(img);
+    measured.push({
+      name: (await c.getAttribute('data-case'))!,
+      box: [0, 0, root.width, root.height],
+      picture: [drawn.left - root.x, drawn.top - root.y, drawn.width, drawn.height],
+      // The element clips what it draws to its box, which lies in the picture's box.
+      inside:
+        own.x >= root.x - 0.01 &&
+        own.y >= root.y - 0.01 &&
+        own.x + own.width <= root.x + root.width + 0.01 &&
+        own.y + own.height <= root.y + root.height + 0.01,
+    });
+  }
   expect(measured.map((m) => m.name)).toEqual(cases.map(([name]) => name));
   for (const [name, box, picture] of cases) {
     const m = measured.find((x) => x.name === name)!;
     m.box.forEach((v, i) => expect(v, `${name}: box`).toBeCloseTo(box[i], 1));
     m.picture.forEach((v, i) => expect(v, `${name}: picture`).toBeCloseTo(picture[i], 1));
+    expect(m.inside, `${name}: drawn inside its box`).toBe(true);
   }
   await page.screenshot({ path: testInfo.outputPath('pictures.png'), fullPage: true });
 });

@@ -123,7 +123,7 @@ test.describe('tab shell', () => {
     // Once the page has slid in: vw 692 wide, centred.
     await expect.poll(async () => (await picture.boundingBox())?.x).toBe(14.5);
     expect((await picture.boundingBox())?.width).toBe(346);
-    expect(await picture.evaluate((el) => getComputedStyle(el.parentElement!).borderRadius)).toBe('17.5px');
+    expect(await picture.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('17.5px');
     await page.goBack();
     await expect(topic).toHaveCount(0);
     expect(await selected(page)).toBe('home');

@@ -14,7 +14,7 @@ import { useNotifier } from '../../utils/change_notifier';
 import { cssLength, type BoxFit, type CssLength } from '../../utils/image_style';
 import { useBoxSize } from './box_size';
 import { ImageLoaderContext, imageLoader, type DecodedPicture, type ImageRequest } from './image_loader';
-import { paintRects, pictureRect, sizeForConstraints, type Rect, type Size } from './render_image';
+import { objectFit, sizeForConstraints, type Size } from './render_image';
 
 export interface ExtendedImageNetworkProps {
   url: string;
@@ -78,41 +78,43 @@ function NetworkImage({
   const rootRef = useRef<HTMLDivElement>(null);
   const laidOut = useBoxSize(rootRef);
   const root: CSSProperties = { width: cssLength(width), height: cssLength(height) };
-  // Nothing here is positioned: a long list paints every positioned box apart each time a
-  // scroll moves the painted area. The picture lies in the clipping box by its margins.
+  const picture = status === 'completed' ? job.picture : undefined;
+  // Nothing here is positioned, and a loaded picture is one element drawn at its fit, rounded
+  // by itself: a long list paints every positioned box and every clipping box apart each time
+  // a scroll moves the painted area.
+  const corners = cssLength(borderRadius);
+  let placed: CSSProperties = { ...unplaced, borderRadius: corners };
+  if (picture && laidOut) {
+    const size = pictureBox(laidOut, width !== undefined, hasHeight, picture);
+    if (size.width > 0 && size.height > 0 && picture.width > 0 && picture.height > 0) {
+      placed = {
+        display: 'block',
+        maxWidth: 'none',
+        width: size.width,
+        height: size.height,
+        objectFit: objectFit(fit, size, picture),
+        borderRadius: corners,
+      };
+    } else {
+      placed = { ...placed, width: size.width, height: size.height };
+    }
+  }
+  // The error view is clipped to the corners.
   const clip: CSSProperties = {
     overflow: 'hidden',
     width: '100%',
     height: hasHeight ? '100%' : undefined,
-    borderRadius: cssLength(borderRadius),
+    borderRadius: corners,
   };
-  const picture = status === 'completed' ? job.picture : undefined;
-  let placed: CSSProperties = unplaced;
-  if (picture && laidOut) {
-    const { size, whole } = layoutPicture(laidOut, width !== undefined, hasHeight, picture, fit);
-    clip.width = size.width;
-    clip.height = size.height;
-    if (whole) {
-      placed = {
-        display: 'block',
-        maxWidth: 'none',
-        marginLeft: whole.left,
-        marginTop: whole.top,
-        width: whole.width,
-        height: whole.height,
-      };
-    }
-  }
 
   return (
     <div ref={rootRef} className={className} style={root} data-load-state={status}>
       {status === 'loading' ? (
         loadingBuilder?.()
+      ) : picture ? (
+        <Picture url={url} picture={picture} style={placed} />
       ) : (
-        <div style={clip}>
-          {status === 'failed' && errorBuilder?.(reload)}
-          {picture && <Picture url={url} picture={picture} style={placed} />}
-        </div>
+        <div style={clip}>{status === 'failed' && errorBuilder?.(reload)}</div>
       )}
     </div>
   );
@@ -121,27 +123,19 @@ function NetworkImage({
 /** A picture whose place is not known yet takes no room and is not seen. */
 const unplaced: CSSProperties = { display: 'block', visibility: 'hidden', width: 0, height: 0 };
 
-/** The size of the picture's box in the laid-out space, and where the whole picture lies in it. */
-function layoutPicture(
-  laidOut: Size,
-  hasWidth: boolean,
-  hasHeight: boolean,
-  picture: DecodedPicture,
-  fit: BoxFit,
-): { size: Size; whole: Rect | undefined } {
+/** The size of the picture's box in the laid-out space. */
+function pictureBox(laidOut: Size, hasWidth: boolean, hasHeight: boolean, picture: DecodedPicture): Size {
   const incoming = {
     minWidth: 0,
     maxWidth: laidOut.width,
     minHeight: 0,
     maxHeight: hasHeight ? laidOut.height : Infinity,
   };
-  const size = sizeForConstraints(incoming, {
+  return sizeForConstraints(incoming, {
     width: hasWidth ? laidOut.width : undefined,
     height: hasHeight ? laidOut.height : undefined,
     picture,
   });
-  const rects = paintRects({ left: 0, top: 0, ...size }, picture, fit);
-  return { size, whole: rects && pictureRect(rects, picture) };
 }
 
 // One query for every picture: a list shows hundreds, and each would otherwise make and watch

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BoxFit } from '../../utils/image_style';
 import {
   applyBoxFit,
+  objectFit,
   paintRects,
   pictureRect,
   sizeForConstraints,
@@ -142,6 +143,40 @@ describe('paintRects: the part of the picture centred in it, drawn centred in th
     ['a picture without area', rect(10, 20, 200, 100), size(0, 0)],
   ])('%s paints nothing', (_name, r, picture) => {
     expect(paintRects(r, picture, 'cover')).toBeUndefined();
+  });
+});
+
+/** Where CSS draws a picture in a box at an object-fit, centred as object-position's default. */
+function cssDrawn(cssFit: ReturnType<typeof objectFit>, box: Size, picture: Size): Rect {
+  const contain = Math.min(box.width / picture.width, box.height / picture.height);
+  const scales = {
+    contain,
+    cover: Math.max(box.width / picture.width, box.height / picture.height),
+    none: 1,
+    'scale-down': Math.min(1, contain),
+  };
+  if (cssFit === 'fill') return rect(0, 0, box.width, box.height);
+  const width = picture.width * scales[cssFit];
+  const height = picture.height * scales[cssFit];
+  return rect((box.width - width) / 2, (box.height - height) / 2, width, height);
+}
+
+describe('objectFit draws the picture where the paint rules place it', () => {
+  const fits: BoxFit[] = ['fill', 'contain', 'cover', 'fitWidth', 'fitHeight', 'none', 'scaleDown'];
+  it.each<[string, Size]>([
+    ['wider', wide],
+    ['taller', tall],
+    ['of the same shape', same],
+    ['smaller and wider', size(50, 10)],
+    ['smaller and taller', size(10, 50)],
+  ])('a picture %s than the 200x100 box', (_name, picture) => {
+    for (const fit of fits) {
+      const whole = pictureRect(paintRects(rect(0, 0, box.width, box.height), picture, fit)!, picture);
+      const drawn = cssDrawn(objectFit(fit, box, picture), box, picture);
+      for (const key of ['left', 'top', 'width', 'height'] as const) {
+        expect(drawn[key], `${fit} ${key}`).toBeCloseTo(whole[key], 6);
+      }
+    }
   });
 });
 

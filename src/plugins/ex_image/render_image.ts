@@ -192,9 +192,9 @@ export function paintRects(rect: Rect, picture: Size, fit: BoxFit, scale = 1): P
 }
 
 /**
- * Where the whole picture lies when its source region is drawn onto the destination: what an
- * element showing the whole picture is placed at, with the box clipping the rest. Every fit
- * crops only where its destination meets the box's edge, so the clip draws the same pixels.
+ * Where the whole picture lies when its source region is drawn onto the destination. Every fit
+ * crops only where its destination meets the box's edge, so an element showing the whole
+ * picture there, clipped by the box, draws the same pixels.
  */
 export function pictureRect({ source, destination }: PaintRects, picture: Size): Rect {
   const sx = destination.width / source.width;
@@ -205,4 +205,24 @@ export function pictureRect({ source, destination }: PaintRects, picture: Size):
     width: picture.width * sx,
     height: picture.height * sy,
   };
+}
+
+/** The CSS object-fit that draws a picture of `picture` size as `fit` does in a box of `box` size. */
+export function objectFit(
+  fit: BoxFit,
+  box: Size,
+  picture: Size,
+): 'fill' | 'contain' | 'cover' | 'none' | 'scale-down' {
+  // As in applyBoxFit: fitWidth covers a box wider than the picture, fitHeight one taller.
+  const wider = box.width / box.height > picture.width / picture.height;
+  switch (fit) {
+    case 'fitWidth':
+      return wider ? 'cover' : 'contain';
+    case 'fitHeight':
+      return wider ? 'contain' : 'cover';
+    case 'scaleDown':
+      return 'scale-down';
+    default:
+      return fit;
+  }
 }
