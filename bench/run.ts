@@ -6,6 +6,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
@@ -25,7 +26,9 @@ import {
 } from './gestures';
 
 const root = new URL('..', import.meta.url).pathname;
-const dist = `${root}dist-bench`;
+// BENCH_DIST (dist-bench) is where the build goes; BENCH_BUILD=0 measures the build already there,
+// so two builds can be measured in turn.
+const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : `${root}dist-bench`;
 // BENCH_PORT (27500) moves the four ports together, for machines where those are taken.
 const portBase = Number(process.env.BENCH_PORT ?? 27500);
 const ports = { web: portBase, zh: portBase + 1, bo: portBase + 2, contentThrottled: portBase + 3 };
@@ -354,27 +357,47 @@ async function videoRows(): Promise<Row[]> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The image viewer: frames while swiping through pictures, its JS heap over camera-sized photos.
+// The image viewer: frames while swiping through pictures, beside a lean viewer of the same
+// pictures under the same gesture; its JS heap over camera-sized photos.
 
 const gallery = { swipes: 20, photos: 50 };
 
-async function openGallery(browser: Browser, query: string): Promise<{ page: Page; cdp: CDPSession }> {
+const galleryScreens = {
+  lean: '/bench/pages/gallery_lean.html',
+  app: '/bench/pages/gallery.html',
+};
+
+async function openGallery(browser: Browser, path: string): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await acceptAgreement(browser, origins.served);
   await page.setViewport(phone);
-  await page.goto(`${origins.served}/bench/pages/gallery.html${query}`);
-  await page.waitForSelector('[data-bench-ready]', { timeout: 30000 });
-  await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
+  const url = `${origins.served}${path}`;
+  await page.goto(url);
+  try {
+    await page.waitForSelector('[data-bench-ready]', { timeout: 30000 });
+    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
+  } catch (error) {
+    throw new Error(`${url} did not load: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
   return { page, cdp: await page.createCDPSession() };
 }
 
-/** p99 frame interval (ms) while swiping through 20 pictures, one swipe each, with the CPU slowed 4 times. */
-async function gallerySwipeFrames(): Promise<number> {
+interface SwipeFigures {
+  p99: number;
+  /** Share of frames longer than 20 ms, in %. */
+  over20: number;
+}
+
+/** Frame intervals while swiping through 20 pictures, one swipe each, with the CPU slowed 4 times. */
+async function gallerySwipeFrames(path: string): Promise<SwipeFigures> {
   return withColdBrowser(async (browser) => {
-    const { page, cdp } = await openGallery(browser, '');
+    const { page, cdp } = await openGallery(browser, path);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await recordFrames(page);
     for (let k = 1; k < gallery.swipes; k++) await swipeTo(cdp, page, k);
-    return p99(await frameIntervals(page, 'gallery'));
+    const deltas = await frameIntervals(page, path);
+    return { p99: p99(deltas), over20: (100 * deltas.filter((d) => d > 20).length) / deltas.length };
   });
 }
 
@@ -387,7 +410,7 @@ interface HeapFigures {
 /** Live JS heap (MB, after a collection) while paging through 50 photos of 4000 x 3000, each decoded before going on. */
 async function galleryHeap(): Promise<HeapFigures> {
   return withColdBrowser(async (browser) => {
-    const { page, cdp } = await openGallery(browser, `?large=${gallery.photos}`);
+    const { page, cdp } = await openGallery(browser, `${galleryScreens.app}?large=${gallery.photos}`);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -407,16 +430,33 @@ async function galleryHeap(): Promise<HeapFigures> {
 }
 
 async function galleryRows(): Promise<Row[]> {
-  const frames: number[] = [];
+  const frames = { lean: [] as SwipeFigures[], app: [] as SwipeFigures[] };
   const heaps: HeapFigures[] = [];
+  // Lean and app in turn, so a busy moment of the machine falls on both.
   for (let i = 0; i < runs; i++) {
-    frames.push(await gallerySwipeFrames());
+    frames.lean.push(await gallerySwipeFrames(galleryScreens.lean));
+    frames.app.push(await gallerySwipeFrames(galleryScreens.app));
     heaps.push(await galleryHeap());
   }
   console.error(JSON.stringify({ galleryFrames: frames, galleryHeaps: heaps }));
   const mb = (pick: (h: HeapFigures) => number) => median(heaps.map(pick)).toFixed(1);
+  const swipe = (screen: 'lean' | 'app', k: keyof SwipeFigures) =>
+    median(frames[screen].map((f) => f[k])).toFixed(1);
   return [
-    ['gallery: swipe 20 pictures, 4x CPU: p99 frame, ms', '-', '-', median(frames).toFixed(1), '≤ 16.7'],
+    [
+      'gallery: swipe 20 pictures, 4x CPU: p99 frame, ms',
+      swipe('lean', 'p99'),
+      '-',
+      swipe('app', 'p99'),
+      '≤ 16.7',
+    ],
+    [
+      'gallery: swipe 20 pictures, 4x CPU: frames > 20 ms, %',
+      swipe('lean', 'over20'),
+      '-',
+      swipe('app', 'over20'),
+      '',
+    ],
     ['gallery: 50 photos 4000x3000: peak JS heap, MB', '-', '-', mb((h) => h.peak), 'bounded'],
     [
       'gallery: JS heap after photo 10 / 50, MB',
@@ -504,7 +544,7 @@ process.on('unhandledRejection', (error) => {
 });
 
 async function main(): Promise<void> {
-  build();
+  if (process.env.BENCH_BUILD !== '0') build();
   const stopServers = await startServers();
   const stopThrottle = await startContentThrottle();
   try {

@@ -3,8 +3,8 @@
 // demo servers:
 //   HARNESS=1 npx vite build --outDir dist-trace
 //   DIST_DIR=dist-trace WEB_PORT=... node --import tsx devserver/main.ts
-//   TRACE_ORIGIN=http://127.0.0.1:PORT node --import tsx bench/trace_pages.ts gallery|video-start|bare-start|video-swipe [out.json]
-// gallery: 20 pictures swiped at 4x CPU; video-start: the tap on a video card to its first frame
+//   TRACE_ORIGIN=http://127.0.0.1:PORT node --import tsx bench/trace_pages.ts gallery|gallery-lean|video-start|bare-start|video-swipe [out.json]
+// gallery: 20 pictures swiped at 4x CPU (gallery-lean: the same on the bench's lean viewer); video-start: the tap on a video card to its first frame
 // (1x CPU, as the bench), each task and request in between; bare-start: the same on the bench's
 // bare <video> page; video-swipe: 10 videos at 4x CPU.
 import { writeFileSync } from 'node:fs';
@@ -123,8 +123,8 @@ try {
       `frames ${deltas.length}, p99 ${p99(deltas).toFixed(1)} ms, over 20 ms ${deltas.filter((d) => d > 20).length}`,
     );
   };
-  if (scenario === 'gallery') {
-    await page.goto(`${origin}/bench/pages/gallery.html`);
+  if (scenario === 'gallery' || scenario === 'gallery-lean') {
+    await page.goto(`${origin}/bench/pages/${scenario === 'gallery' ? 'gallery' : 'gallery_lean'}.html`);
     await page.waitForSelector('[data-bench-ready]', { timeout: 30000 });
     await page.waitForNetworkIdle({ idleTime: 500, timeout: 30000 });
     await slowed();

@@ -13,15 +13,18 @@ import { getReadHistory } from '../../state/read_history/lookups';
 import { pageBars } from '../../state/theme/bar_styles';
 import { dateFormatDateTimeShort } from '../../utils/date';
 import { debugLog } from '../../utils/debug_log';
+import { nextTask } from '../../utils/next_task';
 import { screenWidth } from '../../utils/screen';
 import { ImageScanModel, type ImageData } from './image_scan_model';
 import styles from './image_scan.module.css';
 
 const ground = '#17171a';
 
+// Written in the task after the one that changed the page: the settle's frame draws only the
+// caption, and the write (with the redraw of the list beneath) still comes within that swipe.
 function recordRead(item: Base): void {
-  getReadHistory()
-    .insert(item)
+  nextTask()
+    .then(() => getReadHistory().insert(item))
     .catch((error: unknown) => debugLog('image_scan history ', error));
 }
 
@@ -84,9 +87,10 @@ function useCurrent(model: ImageScanModel): ImageData {
   return model.current!;
 }
 
-/** The dark comment bar of the item shown. */
+/** The dark comment bar of the item shown: drawn again only when the item changes, not its picture. */
 function CommentBar({ model }: { model: ImageScanModel }): ReactElement {
-  return <OperationBar item={useCurrent(model).item} dark />;
+  const item = useSyncExternalStore(model.subscribe, () => model.current!.item);
+  return <OperationBar item={item} dark />;
 }
 
 /** The caption of the shown picture: counter, title, summary, source and date. */

@@ -1,4 +1,5 @@
 import {
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -169,18 +170,35 @@ export function ExtendedImageGesturePageView({
     >
       <div ref={trackRef} className={styles.track} style={{ transform }} data-role="pager-track">
         {pages.map((i) => (
-          <div
-            key={i}
-            className={styles.page}
-            style={horizontal ? { left: `${i * 100}%` } : { top: `${i * 100}%` }}
-          >
-            {itemBuilder(i)}
-          </div>
+          <Page key={i} index={i} horizontal={horizontal} itemBuilder={itemBuilder} />
         ))}
       </div>
     </div>
   );
 }
+
+/**
+ * One page at its place on the track. A page coming into view or leaving it draws the track
+ * again, mid-swipe: the pages that stay are not built again for it.
+ */
+const Page = memo(function Page({
+  index,
+  horizontal,
+  itemBuilder,
+}: {
+  index: number;
+  horizontal: boolean;
+  itemBuilder: (index: number) => ReactNode;
+}): ReactElement {
+  return (
+    <div
+      className={styles.page}
+      style={horizontal ? { left: `${index * 100}%` } : { top: `${index * 100}%` }}
+    >
+      {itemBuilder(index)}
+    </div>
+  );
+});
 
 /** The container around the pager; its pages never slide out, so it only paints behind them. */
 export function ExtendedImageSlidePage({ children }: { children: ReactNode }): ReactElement {
