@@ -74,15 +74,30 @@ async function touchSwipe(page: Page, fromY: number, toY: number): Promise<void>
   await cdp.detach();
 }
 
-/** On the video detail page: swipes up to the next video `count` times, each waiting for the page change. */
-export async function swipeVideos(page: Page, count: number): Promise<void> {
-  const index = '[data-page="video_detail"]';
+/** The video detail page, which names the video it shows in its data-index. */
+export const videoDetail = '[data-page="video_detail"]';
+
+/**
+ * Swipes up to the next video `count` times, each waiting for the page change; `index` holds the
+ * current page's number in its data-index. Fails unless a clip plays once the last swipe rested.
+ */
+export async function swipeVideos(page: Page, count: number, index = videoDetail): Promise<void> {
   for (let i = 1; i <= count; i++) {
     await touchSwipe(page, 600, 200);
     await page.waitForFunction(`document.querySelector('${index}')?.dataset.index === '${i}'`, {
       timeout: 30000,
     });
     await new Promise((r) => setTimeout(r, 600));
+  }
+  try {
+    await page.waitForFunction(
+      `[...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0)`,
+      {
+        timeout: 10000,
+      },
+    );
+  } catch (error) {
+    throw new Error(`${index}: no clip plays after ${count} swipes`, { cause: error });
   }
 }
 

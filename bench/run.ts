@@ -22,6 +22,7 @@ import {
   swipeTo,
   swipeVideos,
   videoCard,
+  videoDetail,
   wheelFling,
 } from './gestures';
 
@@ -308,15 +309,33 @@ async function flingFrames(screen: Screen): Promise<FlingFigures> {
 }
 
 // Video: from the tap on a video card to the first frame of its clip, beside a bare page whose
-// tap plays the same clip in a plain <video>; and frame times while swiping through 10 videos.
+// tap plays the same clip in a plain <video>; and frame times while swiping through 10 videos,
+// beside a lean pager of plain <video> elements swiped through the same clips (the lean column).
 
 interface VideoFigures {
   bare: number;
   app: number;
-  swipeP99: number;
+  leanSwipe: SwipeFigures;
+  swipe: SwipeFigures;
+}
+
+interface SwipeFigures {
+  p99: number;
+  /** Share of frames longer than 20 ms, in %. */
+  over20: number;
 }
 
 const swipes = 10;
+
+/** Frames while `swipes` videos are swiped through at 4x CPU, from a page whose first clip plays. */
+async function swipeFrames(page: Page, index: string, what: string): Promise<SwipeFigures> {
+  const cdp = await page.createCDPSession();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await recordFrames(page);
+  await swipeVideos(page, swipes, index);
+  const deltas = await frameIntervals(page, what);
+  return { p99: p99(deltas), over20: (100 * deltas.filter((d) => d > 20).length) / deltas.length };
+}
 
 async function videoFigures(): Promise<VideoFigures> {
   const bare = await withColdBrowser(async (browser) => {
@@ -325,16 +344,21 @@ async function videoFigures(): Promise<VideoFigures> {
     await page.goto(`${origins.served}/bench/pages/bare_video.html`);
     return firstFrameAfterTap(page, '#play');
   });
+  const leanSwipe = await withColdBrowser(async (browser) => {
+    const page = await acceptAgreement(browser, origins.served);
+    await page.setViewport(phone);
+    const url = `${origins.served}/bench/pages/lean_video.html`;
+    await page.goto(url);
+    await loadedOrFail(page, url, '#play');
+    await firstFrameAfterTap(page, '#play');
+    return swipeFrames(page, '#pager', 'lean video swipes');
+  });
   return withColdBrowser(async (browser) => {
     const page = await acceptAgreement(browser, origins.served);
     await page.setViewport(phone);
     await openVideoTab(page, origins.served);
     const app = await firstFrameAfterTap(page, videoCard);
-    const cdp = await page.createCDPSession();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await recordFrames(page);
-    await swipeVideos(page, swipes);
-    return { bare, app, swipeP99: p99(await frameIntervals(page, 'video swipes')) };
+    return { bare, app, leanSwipe, swipe: await swipeFrames(page, videoDetail, 'video swipes') };
   });
 }
 
@@ -342,7 +366,8 @@ async function videoRows(): Promise<Row[]> {
   const all: VideoFigures[] = [];
   for (let i = 0; i < runs; i++) all.push(await videoFigures());
   console.error(JSON.stringify({ video: all }));
-  const m = (k: keyof VideoFigures) => median(all.map((f) => f[k]));
+  const m = (k: 'bare' | 'app') => median(all.map((f) => f[k]));
+  const s = (k: 'leanSwipe' | 'swipe', f: keyof SwipeFigures) => median(all.map((v) => v[k][f])).toFixed(1);
   return [
     [
       'video: tap on a card → first frame, ms (lean: bare <video>)',
@@ -352,7 +377,20 @@ async function videoRows(): Promise<Row[]> {
       '',
     ],
     ['video: start / bare start', '1.00', '-', (m('app') / m('bare')).toFixed(2), '≤ 1.2'],
-    [`video: swipe ${swipes} videos, 4x CPU: p99 frame, ms`, '-', '-', m('swipeP99').toFixed(1), '≤ 16.7'],
+    [
+      `video: swipe ${swipes} videos, 4x CPU: p99 frame, ms`,
+      s('leanSwipe', 'p99'),
+      '-',
+      s('swipe', 'p99'),
+      '≤ 16.7',
+    ],
+    [
+      `video: swipe ${swipes} videos, 4x CPU: frames > 20 ms, %`,
+      s('leanSwipe', 'over20'),
+      '-',
+      s('swipe', 'over20'),
+      '',
+    ],
   ];
 }
 

@@ -3,10 +3,11 @@
 // demo servers:
 //   HARNESS=1 npx vite build --outDir dist-trace
 //   DIST_DIR=dist-trace WEB_PORT=... node --import tsx devserver/main.ts
-//   TRACE_ORIGIN=http://127.0.0.1:PORT node --import tsx bench/trace_pages.ts gallery|gallery-lean|video-start|bare-start|video-swipe [out.json]
+//   TRACE_ORIGIN=http://127.0.0.1:PORT node --import tsx bench/trace_pages.ts gallery|gallery-lean|video-start|bare-start|video-swipe|lean-swipe [out.json]
 // gallery: 20 pictures swiped at 4x CPU (gallery-lean: the same on the bench's lean viewer); video-start: the tap on a video card to its first frame
 // (1x CPU, as the bench), each task and request in between; bare-start: the same on the bench's
-// bare <video> page; video-swipe: 10 videos at 4x CPU.
+// bare <video> page; video-swipe: 10 videos at 4x CPU; lean-swipe: the same on the bench's lean
+// pager of plain <video> elements.
 import { writeFileSync } from 'node:fs';
 import puppeteer, { type CDPSession, type Page } from 'puppeteer-core';
 import {
@@ -133,6 +134,14 @@ try {
       for (let k = 1; k < 20; k++) await swipeTo(cdp, page, k);
     });
     await frames('gallery');
+  } else if (scenario === 'lean-swipe') {
+    await page.goto(`${origin}/bench/pages/lean_video.html`);
+    await page.waitForSelector('#play', { timeout: 30000 });
+    console.log(`tap → first frame ${(await firstFrameAfterTap(page, '#play')).toFixed(1)} ms`);
+    await slowed();
+    await recordFrames(page);
+    await traced(page, cdp, () => swipeVideos(page, 10, '#pager'));
+    await frames('lean video swipes');
   } else if (scenario === 'bare-start') {
     await page.goto(`${origin}/bench/pages/bare_video.html`);
     const ms = await traced(page, cdp, () => firstFrameAfterTap(page, '#play'));

@@ -9,6 +9,7 @@ import { ArgumentReader } from './navigator/route_arguments';
 import { IndexPage } from './pages/index/index';
 import { AgreePage } from './pages/personal/agree_page';
 import { SplashPage } from './pages/splash/splash_page';
+import { loadVideoDetailPage } from './pages/video/load_detail_page';
 import {
   homeRoute,
   RouteNames,
@@ -35,9 +36,7 @@ const DictSearchPage = lazyPage(
 );
 const InnerWebPage = lazyPage(async () => (await import('./pages/web/web_page')).InnerWebPage);
 const ImageScanPage = lazyPage(async () => (await import('./pages/image_scan/image_scan')).ImageScan);
-const VideoDetailPage = lazyPage(
-  async () => (await import('./pages/video/video_detail_page')).VideoDetailPage,
-);
+const VideoDetailPage = lazyPage(loadVideoDetailPage);
 
 // The personal centre's pages load when first opened: most readers open none of them in a visit.
 const LoginPage = lazyPage(async () => (await import('./pages/personal/login/login_page')).LoginPage);

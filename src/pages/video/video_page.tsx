@@ -14,6 +14,7 @@ import { useNavigator } from '../../navigator/stack_navigator';
 import type { VideoDetailArguments } from '../../routes';
 import { useLang, useTheme } from '../../state/app_state';
 import { getInfoState } from '../../state/info/info';
+import { loadVideoDetailPage } from './load_detail_page';
 import { afterStart } from '../../utils/after_start';
 import { debugLog } from '../../utils/debug_log';
 import { tabGround } from '../live/live_page';
@@ -48,7 +49,7 @@ export function openVideoDetail(navigator: NavigatorState, data: Video[], index:
 /** The detail page and the player's code, loaded once the start has settled, so a tap plays at once. */
 function warmDetailPage(): void {
   afterStart(() => {
-    void import('./video_detail_page').catch((error: unknown) => debugLog('video warm-up ', error));
+    loadVideoDetailPage().catch((error: unknown) => debugLog('video warm-up ', error));
     void import('../../player_plugin/video_player_controller')
       .then(({ ready }) => ready())
       .catch((error: unknown) => debugLog('video warm-up ', error));
