@@ -457,8 +457,9 @@ async function galleryHeap(): Promise<HeapFigures> {
     const sizes = [await heap()];
     for (let k = 1; k < gallery.photos; k++) {
       await swipeTo(cdp, page, k);
+      // The picture shown has come (or failed): a page with no picture at all does not count.
       await page.waitForFunction(
-        `document.querySelector('[data-role="pager-track"] [data-load-state]')?.dataset.loadState !== 'loading'`,
+        `['completed', 'failed'].includes(document.querySelector('[data-role="pager-track"] [data-load-state]')?.dataset.loadState)`,
         { timeout: 30000 },
       );
       sizes.push(await heap());
