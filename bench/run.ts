@@ -8,9 +8,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
-import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
+import type { Browser, CDPSession, Page } from 'puppeteer-core';
+import { acceptAgreement, withColdBrowser } from './browser';
 import {
   firstFrameAfterTap,
   fling,
@@ -115,42 +115,8 @@ async function startContentThrottle(): Promise<() => void> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The cold-run harness: each run gets a browser of its own with a new profile.
-
 // Lighthouse's mobile screen, for the snapshot its runs load.
 const lighthousePhone = { width: 412, height: 823, isMobile: true, hasTouch: true, deviceScaleFactor: 1.75 };
-
-async function withColdBrowser<T>(run: (browser: Browser, port: number) => Promise<T>): Promise<T> {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    chromeFlags: flags,
-  });
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-  try {
-    return await run(browser, chrome.port);
-  } finally {
-    await browser.disconnect();
-    chrome.kill();
-  }
-}
-
-/** A reader who accepted the agreement before, and nothing else: set on a page that loads nothing. */
-async function acceptAgreement(browser: Browser, origin: string): Promise<Page> {
-  const page = await browser.newPage();
-  await page.goto(`${origin}/bench/pages/blank.html`);
-  // Page scripts go as text: the TypeScript loader would wrap functions in helpers the page lacks.
-  await page.evaluate(`localStorage.setItem('CapacitorStorage.agree_v2', 'true')`);
-  return page;
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -5,7 +5,7 @@
 //   DIST_DIR=dist-trace WEB_PORT=... node --import tsx devserver/main.ts
 //   TRACE_ORIGIN=http://127.0.0.1:PORT node --import tsx bench/trace_fling.ts /bench/pages/fling.html [out.json]
 import { writeFileSync } from 'node:fs';
-import puppeteer from 'puppeteer-core';
+import { acceptAgreement, withColdBrowser } from './browser';
 import { frameIntervals, p99, phone, recordFrames, wheelFling } from './gestures';
 import { mainThread, printSums, printTasksByPhase, traceCategories } from './trace_summary';
 
@@ -13,15 +13,8 @@ const origin = process.env.TRACE_ORIGIN ?? 'http://127.0.0.1:27500';
 const path = process.argv[2] ?? '/bench/pages/fling.html';
 const out = process.argv[3];
 
-const browser = await puppeteer.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
-try {
-  const page = await browser.newPage();
-  await page.goto(`${origin}/bench/pages/blank.html`);
-  await page.evaluate(`localStorage.setItem('CapacitorStorage.agree_v2', 'true')`);
+await withColdBrowser(async (browser) => {
+  const page = await acceptAgreement(browser, origin);
   await page.setViewport(phone);
   await page.goto(`${origin}${path}`);
   await page.waitForSelector('[data-role="base-card"], .card', { timeout: 30000 });
@@ -42,6 +35,4 @@ try {
   const m = mainThread(buffer);
   printSums(m);
   printTasksByPhase(m, 20);
-} finally {
-  await browser.close();
-}
+});

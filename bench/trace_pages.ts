@@ -9,7 +9,8 @@
 // bare <video> page; video-swipe: 10 videos at 4x CPU; lean-swipe: the same on the bench's lean
 // pager of plain <video> elements.
 import { writeFileSync } from 'node:fs';
-import puppeteer, { type CDPSession, type Page } from 'puppeteer-core';
+import type { CDPSession, Page } from 'puppeteer-core';
+import { acceptAgreement, withColdBrowser } from './browser';
 import {
   firstFrameAfterTap,
   frameIntervals,
@@ -106,15 +107,8 @@ async function traced<T>(page: Page, cdp: CDPSession, run: () => Promise<T>): Pr
   return result;
 }
 
-const browser = await puppeteer.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
-try {
-  const page = await browser.newPage();
-  await page.goto(`${origin}/bench/pages/blank.html`);
-  await page.evaluate(`localStorage.setItem('CapacitorStorage.agree_v2', 'true')`);
+await withColdBrowser(async (browser) => {
+  const page = await acceptAgreement(browser, origin);
   await page.setViewport(phone);
   const cdp = await page.createCDPSession();
   const slowed = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -159,6 +153,4 @@ try {
       await frames('video swipes');
     }
   }
-} finally {
-  await browser.close();
-}
+});

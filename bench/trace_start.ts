@@ -6,11 +6,10 @@
 //   HARNESS=1 npx vite build --outDir dist-trace
 //   DIST_DIR=dist-trace WEB_PORT=... node --import tsx devserver/main.ts
 //   TRACE_ORIGIN=http://127.0.0.1:PORT node --import tsx bench/trace_start.ts [/path]
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { LoadSimulator } from 'lighthouse/core/computed/load-simulator.js';
 import { PageDependencyGraph } from 'lighthouse/core/computed/page-dependency-graph.js';
-import puppeteer from 'puppeteer-core';
+import { acceptAgreement, withColdBrowser } from './browser';
 
 const origin = process.env.TRACE_ORIGIN ?? 'http://127.0.0.1:27500';
 const path = process.argv[2] ?? '/';
@@ -35,21 +34,12 @@ interface SimTiming {
   duration: number;
 }
 
-const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
-if (process.getuid?.() === 0) flags.push('--no-sandbox');
-const chrome = await chromeLauncher.launch({
-  chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  chromeFlags: flags,
-});
-const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-try {
-  const page = await browser.newPage();
-  await page.goto(`${origin}/bench/pages/blank.html`);
-  await page.evaluate(`localStorage.setItem('CapacitorStorage.agree_v2', 'true')`);
+await withColdBrowser(async (browser, port) => {
+  const page = await acceptAgreement(browser, origin);
   const url = `${origin}${path}`;
   const result = await lighthouse(
     url,
-    { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
     undefined,
     page,
   );
@@ -102,7 +92,4 @@ try {
   }
   rows.sort((a, b) => a[0] - b[0]);
   for (const [, line] of rows) console.log(line);
-} finally {
-  await browser.disconnect();
-  chrome.kill();
-}
+});
