@@ -186,12 +186,18 @@ test('the strip turns 5 s after each answer and keeps turning after a failure', 
   await expect.poll(() => recommends().length, { timeout: 8000 }).toBe(2);
   expect(recommends()[1].page).toBe(2);
   // Measured by the page itself: from the end of the first answer to the start of the next ask.
-  const gap = await page.evaluate(() => {
-    const [first, second] = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('mod=recommend')) as PerformanceResourceTiming[];
-    return second.startTime - first.responseEnd;
-  });
+  // The page notes a request's timing once it is answered, after the browser saw it leave.
+  const timings = () =>
+    page.evaluate(() =>
+      (
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('mod=recommend')) as PerformanceResourceTiming[]
+      ).map((e) => ({ startTime: e.startTime, responseEnd: e.responseEnd })),
+    );
+  await expect.poll(async () => (await timings()).length).toBeGreaterThanOrEqual(2);
+  const [first, second] = await timings();
+  const gap = second.startTime - first.responseEnd;
   expect(gap).toBeGreaterThanOrEqual(4950);
   await expect.poll(titles).not.toEqual(shown);
 
