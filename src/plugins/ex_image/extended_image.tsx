@@ -87,30 +87,29 @@ function NetworkImage({
   // a scroll moves the painted area.
   const corners = cssLength(borderRadius);
   let placed: CSSProperties = { ...unplaced, borderRadius: corners };
+  // One element the size of its box, drawn at the fit within it.
+  const drawn = (
+    picture: DecodedPicture,
+    width: CSSProperties['width'],
+    height: CSSProperties['height'],
+    box: Size,
+  ) => ({
+    display: 'block',
+    maxWidth: 'none',
+    width,
+    height,
+    objectFit: objectFit(fit, box, picture),
+    borderRadius: corners,
+  });
   if (picture && given) {
-    placed = {
-      display: 'block',
-      maxWidth: 'none',
-      width: '100%',
-      height: '100%',
-      // These fits do not depend on the box's shape.
-      objectFit: objectFit(fit, picture, picture),
-      borderRadius: corners,
-    };
+    // These fits do not depend on the box's shape.
+    placed = drawn(picture, '100%', '100%', picture);
   } else if (picture && laidOut) {
     const size = pictureBox(laidOut, width !== undefined, hasHeight, picture);
-    if (size.width > 0 && size.height > 0 && picture.width > 0 && picture.height > 0) {
-      placed = {
-        display: 'block',
-        maxWidth: 'none',
-        width: size.width,
-        height: size.height,
-        objectFit: objectFit(fit, size, picture),
-        borderRadius: corners,
-      };
-    } else {
-      placed = { ...placed, width: size.width, height: size.height };
-    }
+    placed =
+      size.width > 0 && size.height > 0 && picture.width > 0 && picture.height > 0
+        ? drawn(picture, size.width, size.height, size)
+        : { ...placed, width: size.width, height: size.height };
   }
   // The error view is clipped to the corners.
   const clip: CSSProperties = {
