@@ -17,6 +17,7 @@ import type { ExtendedPageController } from './page_position';
 import { drivePosition, reportPages, type PagerDrive } from './pager_drive';
 import { PageStorageContext } from './page_storage';
 import { TickerContext } from './ticker';
+import { screenHeight, screenWidth } from '../../utils/screen';
 import styles from './gesture_page_view.module.css';
 
 export interface ExtendedImageGesturePageViewProps {
@@ -109,14 +110,21 @@ export function ExtendedImageGesturePageView({
   useLayoutEffect(() => {
     const el = viewportRef.current;
     if (!el) return;
-    const measure = () => {
-      const extent =
-        (horizontal ? el.clientWidth : el.clientHeight) || (horizontal ? innerWidth : innerHeight);
+    const apply = (extent: number) => {
       position.applyViewportDimension(extent);
       position.applyContentDimensions(0, Math.max(0, latest.current.itemCount - 1) * extent);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    const measure = () =>
+      apply((horizontal ? el.clientWidth : el.clientHeight) || (horizontal ? innerWidth : innerHeight));
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer reports at the first frame, after its layout and before its paint. Until then
+    // the screen's size as last measured stands in: reading the element's (or the window's) here
+    // would lay out the whole page inside the task that mounted it, a tap that opens a page
+    // before the page's video can start loading.
+    if (position.viewportDimension === 0) apply(horizontal ? screenWidth() : screenHeight());
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
