@@ -40,6 +40,34 @@ function pager(count = 6, initialPage = 0) {
   return { view, position, shown, moveTo, idle, mounts };
 }
 
+describe('ExtendedImageGesturePageView pages on the track', () => {
+  it.each([
+    ['at rest: only the page shown', [0], [0]],
+    ['moving between two pages: both', [0, 0.5], [0, 1]],
+    ['moved on to the next pair: the page that left stays until an idle moment', [0, 0.5, 1.5], [0, 1, 2]],
+    ['coming to rest: every other page goes at once', [0, 0.5, 1.5, 2], [2]],
+    ['moving back over the page that left: it is still there', [0, 0.5, 1.5, 0.5], [0, 1, 2]],
+  ])('%s', (_name, moves, expected) => {
+    const { shown, moveTo } = pager();
+    for (const page of moves) moveTo(page);
+    expect(shown()).toEqual(expected);
+  });
+
+  it('drops a page that left once the page is idle, and a page that came back is not built again', async () => {
+    const { shown, moveTo, idle, mounts } = pager();
+    moveTo(0.5);
+    moveTo(1.5);
+    moveTo(0.5);
+    await idle();
+    expect(shown()).toEqual([0, 1]);
+    expect(mounts.slice(0, 2)).toEqual([1, 1]);
+    moveTo(1.5);
+    moveTo(2.5);
+    await idle();
+    expect(shown()).toEqual([2, 3]);
+  });
+});
+
 describe('ExtendedImageGesturePageView extent', () => {
   it("mounts without reading the element's layout, then takes the extent the observer reports", () => {
     const observers: { report: () => void }[] = [];
