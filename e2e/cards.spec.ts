@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { inkIn, inkRows } from './ink';
 
 const zhServer = `http://127.0.0.1:${process.env.E2E_ZH_PORT ?? '15000'}`;
 const harness = (query = '') => `/e2e/harness/cards.html${query}`;
@@ -19,7 +20,8 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 
 async function open(page: Page, query = ''): Promise<void> {
   await page.goto(harness(query));
-  await expect(cards(page)).toHaveCount(query.includes('bad=1') ? 4 : 3);
+  const extra = (query.includes('bad=1') ? 1 : 0) + (query.includes('long=1') ? 2 : 0);
+  await expect(cards(page)).toHaveCount(3 + extra);
   await expect(cards(page).locator('img[src*="/media/"]')).toHaveCount(4);
 }
 
@@ -105,6 +107,42 @@ for (const [lang, theme] of [
     );
     if (lang === 'bo') expect(await css(titleOf(first), 'font-family')).toContain('himalaya');
     await shot(page, testInfo, `cards-${lang}-${theme}`);
+  });
+}
+
+for (const lang of ['zh', 'bo'] as const) {
+  test(`a title or source name longer than its box is cut at it, shorter ones are drawn whole (${lang})`, async ({
+    page,
+  }, testInfo) => {
+    await open(page, `?lang=${lang}&long=1`);
+    await page.evaluate(() => document.fonts.ready);
+    const lineHeight = parseFloat(await css(titleOf(cards(page).first()), 'line-height'));
+    // The long title in two lines, the one-letter one in one; each draws its last line.
+    for (const [index, lines] of [
+      [3, 2],
+      [4, 1],
+    ]) {
+      const title = titleOf(cards(page).nth(index));
+      await title.scrollIntoViewIfNeeded();
+      expect((await box(title)).height).toBeCloseTo(lines * lineHeight, 0);
+      const ink = await inkRows(title);
+      expect(ink.below).toBeLessThan(lineHeight / 2);
+    }
+    const long = cards(page).nth(3);
+    await long.scrollIntoViewIfNeeded();
+    const title = await box(titleOf(long));
+    const info = await box(long.locator('> div').last());
+    // Nothing of a third line between the long title and the info row under it.
+    const under = { x: title.x, y: title.y + title.height + 0.5, width: title.width, height: 0 };
+    under.height = info.y - under.y;
+    expect(under.height).toBeGreaterThan(5);
+    expect(await inkIn(page, under)).toBe(0);
+    // The long source name ends at its box: nothing over the gap before the date.
+    const gap = await box(long.locator('span[class*="gap"]'));
+    expect(await inkIn(page, { x: gap.x + 0.5, y: info.y, width: gap.width - 1, height: info.height })).toBe(
+      0,
+    );
+    await shot(page, testInfo, `cards-long-${lang}`);
   });
 }
 

@@ -1,7 +1,7 @@
 // Where the drawn glyphs of a text sit against the boxes that clip it. Marks drawn outside the
 // text's own box or a clipping box around it (`overflow: hidden`, a line clamp) are cut off or
 // touch the next text: Tibetan vowels above the letters and subjoined letters below them.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export interface InkFit {
   text: string;
@@ -86,5 +86,23 @@ export async function inkRows(element: Locator): Promise<{ above: number; below:
       below: (height - 1 - rows[rows.length - 1]) / scale,
       height: height / scale,
     };
+  }, png);
+}
+
+/** How many pixels of a page's region are off the colour of its top left corner: ink drawn there. */
+export async function inkIn(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const png = (await page.screenshot({ clip, animations: 'disabled', caret: 'hide' })).toString('base64');
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data: px } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let ink = 0;
+    for (let i = 0; i < px.length; i += 4) if ([0, 1, 2].some((c) => Math.abs(px[i + c] - px[c]) > 40)) ink++;
+    return ink;
   }, png);
 }

@@ -1,5 +1,7 @@
 // Test page: the article cards of one channel from the demo server (one picture, three pictures,
-// no picture, the first one hot; with ?bad=1 a fourth one whose address cannot be opened), a gallery
+// no picture, the first one hot; with ?bad=1 a fourth one whose address cannot be opened; with
+// ?long=1 two more without a picture: one whose title and source name are longer than their boxes,
+// one whose title is a single word), a gallery
 // pair row, and the two page headers with the search
 // field and the language switch. ?lang=zh|bo&theme=normal|dark. The page is the home route of a
 // navigator whose other routes are the app's, so an opened card shows "/web"; the browser's back
@@ -43,6 +45,14 @@ async function loadContent(): Promise<Content> {
   if (params.get('bad') === '1') {
     const { id, lang, type } = items[items.length - 1];
     cards.push(new Article({ id, lang, type, title: 'ftp', url: 'ftp://example.org/a.html' }));
+  }
+  if (params.get('long') === '1') {
+    const { id, lang, type, title, source, issueAt } = none ?? items[0];
+    const long = (text: string | undefined) => Array(6).fill(text).join(' ');
+    cards.push(
+      new Article({ id: `${id}-long`, lang, type, title: long(title), source: long(source), issueAt }),
+      new Article({ id: `${id}-short`, lang, type, title: Array.from(title ?? '')[0], source, issueAt }),
+    );
   }
   const pairs = await ImageBase.instance().pageDio.getChannelsPairData(
     new Channel({ path: '' }),

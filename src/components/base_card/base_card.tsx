@@ -1,13 +1,13 @@
 // The card of one content item in the article lists: no picture, one picture on the right, or
 // three pictures under the title, by the number of images.
 import { shownText } from '../../utils/grapheme';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { useLocale } from '../../state/language/locale';
 import type { Base } from '../../models/base/base';
 import { Image } from '../../models/image/image';
 import type { NavigatorState } from '../../navigator/navigator_state';
 import { useNavigator } from '../../navigator/stack_navigator';
-import { useTheme } from '../../state/app_state';
+import { useThemeState } from '../../state/app_state';
 import { dateFormatDateTime } from '../../utils/date';
 import { debugLog } from '../../utils/debug_log';
 import { vw } from '../../utils/screen';
@@ -15,6 +15,7 @@ import { CachedImage } from '../cached_image/cached_image';
 import { toWebPage } from '../to_web_page/to_web_page';
 import { isHot, showOnePic, showThreePic } from './card_layout';
 import { onTapKey, openImageScan } from './card_taps';
+import { useFitClip } from './use_fit_clip';
 import { useReadMark } from './use_read_mark';
 import styles from './base_card.module.css';
 
@@ -29,13 +30,19 @@ function openItem(navigator: NavigatorState, item: Base): void {
   else toWebPage(navigator, item).catch((error: unknown) => debugLog('toWebPage ', error));
 }
 
-function InfoRow({ item }: { item: Base }): ReactElement {
+function InfoRow({ item, font }: { item: Base; font: string }): ReactElement {
   const locale = useLocale();
   const date = dateFormatDateTime(item.issueAt);
+  const source = useRef<HTMLSpanElement>(null);
+  useFitClip(source, `${font} ${item.source ?? ''}`);
   return (
     <div className={styles.info}>
       {isHot(item) && <span className={styles.hot}>{locale.cardHot}</span>}
-      {item.source ? <span className={styles.source}>{item.source}</span> : null}
+      {item.source ? (
+        <span ref={source} className={styles.source}>
+          {item.source}
+        </span>
+      ) : null}
       <span className={styles.gap} />
       {date !== undefined && <span className={styles.date}>{date}</span>}
     </div>
@@ -44,11 +51,17 @@ function InfoRow({ item }: { item: Base }): ReactElement {
 
 export function BaseCard({ item, markRead = true }: BaseCardProps): ReactElement {
   const navigator = useNavigator();
-  const theme = useTheme();
+  const themeState = useThemeState();
+  const theme = themeState.value;
   const read = useReadMark(item, markRead);
   const onePic = showOnePic(item);
   const threePic = showThreePic(item);
   const tap = () => openItem(navigator, item);
+  const title = useRef<HTMLDivElement>(null);
+  const titleText = shownText(item.title);
+  // What sets the size of the card's texts besides the texts themselves.
+  const font = `${themeState.lang} ${themeState.largeFont}`;
+  useFitClip(title, `${font} ${theme.cardTitleWeight} ${titleText}`);
   return (
     <div
       className={styles.card}
@@ -61,14 +74,19 @@ export function BaseCard({ item, markRead = true }: BaseCardProps): ReactElement
     >
       <div className={styles.top}>
         <div className={styles.main}>
-          <div className={styles.title} style={{ fontWeight: theme.cardTitleWeight }} data-read={read}>
-            {shownText(item.title)}
+          <div
+            ref={title}
+            className={styles.title}
+            style={{ fontWeight: theme.cardTitleWeight }}
+            data-read={read}
+          >
+            {titleText}
           </div>
           <div className={styles.gap7} />
           {onePic && (
             <>
               <div className={styles.gap7} />
-              <InfoRow item={item} />
+              <InfoRow item={item} font={font} />
             </>
           )}
           {threePic && (
@@ -95,7 +113,7 @@ export function BaseCard({ item, markRead = true }: BaseCardProps): ReactElement
       {!onePic && (
         <>
           <div className={styles.gap14} />
-          <InfoRow item={item} />
+          <InfoRow item={item} font={font} />
         </>
       )}
     </div>
