@@ -17,6 +17,8 @@ import type { ExtendedPageController } from './page_position';
 import { drivePosition, reportPages, type PagerDrive } from './pager_drive';
 import { PageStorageContext } from './page_storage';
 import { TickerContext } from './ticker';
+import { whenIdle } from '../../utils/after_start';
+import { screenHeight, screenWidth } from '../../utils/screen';
 import styles from './gesture_page_view.module.css';
 
 export interface ExtendedImageGesturePageViewProps {
@@ -35,6 +37,17 @@ export function visiblePageRange(pixels: number, extent: number, count: number):
   const clamp = (i: number) => Math.min(Math.max(i, 0), count - 1);
   return [clamp(Math.floor(page)), clamp(Math.ceil(page))];
 }
+
+/** The pages of `old` that `next` no longer shows. */
+export function pagesLeft(old: [number, number] | null, next: [number, number] | null): number[] {
+  const left: number[] = [];
+  if (old) for (let i = old[0]; i <= old[1]; i++) if (!next || i < next[0] || i > next[1]) left.push(i);
+  return left;
+}
+
+const noPages: readonly number[] = [];
+/** The longest a page that left the view waits for an idle moment to go. */
+const leavingMs = 300;
 
 // A drag longer than this is not a tap: the click that follows it is swallowed.
 const clickSlop = 18;
@@ -71,6 +84,7 @@ export function ExtendedImageGesturePageView({
   const startPage = position.pageOrStartup;
   const [range, setRange] = useState(() => visiblePageRange(startPage, 1, itemCount));
   const rangeRef = useRef(range);
+  const [leaving, setLeaving] = useState<readonly number[]>(noPages);
 
   useLayoutEffect(() => {
     controller.attach(position);
@@ -79,6 +93,18 @@ export function ExtendedImageGesturePageView({
 
   // Leaving stops any settle (and keeps the page for the route); StrictMode may mount again.
   useEffect(() => () => position.goIdle(), [position]);
+
+  // Pages that moved out of view while the pager moves on go once the page is idle, not in the
+  // frame of the move that also builds the page coming in.
+  const dropping = useRef(false);
+  const dropLeaving = () => {
+    if (dropping.current) return;
+    dropping.current = true;
+    void whenIdle(leavingMs).then(() => {
+      dropping.current = false;
+      setLeaving(noPages);
+    });
+  };
 
   // Each change of pixels: the transform, the visible pages, the page report.
   useLayoutEffect(() => {
@@ -93,6 +119,12 @@ export function ExtendedImageGesturePageView({
         rangeRef.current = next;
         // Rendered in React's own time: a synchronous render inside the finger's move costs frames.
         setRange(next);
+        const left = pagesLeft(old, next);
+        if (!next || next[0] === next[1]) setLeaving(noPages);
+        else if (left.length > 0) {
+          setLeaving((was) => [...was, ...left]);
+          dropLeaving();
+        }
       }
     };
     position.addListener(onMove);
@@ -109,14 +141,21 @@ export function ExtendedImageGesturePageView({
   useLayoutEffect(() => {
     const el = viewportRef.current;
     if (!el) return;
-    const measure = () => {
-      const extent =
-        (horizontal ? el.clientWidth : el.clientHeight) || (horizontal ? innerWidth : innerHeight);
+    const apply = (extent: number) => {
       position.applyViewportDimension(extent);
       position.applyContentDimensions(0, Math.max(0, latest.current.itemCount - 1) * extent);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    const measure = () =>
+      apply((horizontal ? el.clientWidth : el.clientHeight) || (horizontal ? innerWidth : innerHeight));
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer reports at the first frame, after its layout and before its paint. Until then
+    // the screen's size as last measured stands in: reading the element's (or the window's) here
+    // would lay out the whole page inside the task that mounted it, a tap that opens a page
+    // before the page's video can start loading.
+    if (position.viewportDimension === 0) apply(horizontal ? screenWidth() : screenHeight());
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
@@ -153,6 +192,8 @@ export function ExtendedImageGesturePageView({
 
   const pages: number[] = [];
   if (range) for (let i = range[0]; i <= range[1] && i < itemCount; i++) pages.push(i);
+  for (const i of leaving) if (i < itemCount && !pages.includes(i)) pages.push(i);
+  pages.sort((a, b) => a - b);
   const px = position.pixels;
   const transform =
     px === null
