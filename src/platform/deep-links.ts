@@ -2,6 +2,9 @@
 // phone they come from the app plugin; in a browser the page's own address stands for the launch
 // link ("?link=morlendix-app://…", or the same after "#").
 import { App } from '@capacitor/app';
+// The plugin's browser half, which `listen` wakes at the first screen, is under 1 kB: in the first
+// script it spares that screen a request of its own while the screen's calls wait for connections.
+import '@capacitor/app/dist/esm/web.js';
 import { Capacitor } from '@capacitor/core';
 import { pluginListener } from './plugin_listener';
 

@@ -8,9 +8,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import Autoplay from 'embla-carousel-autoplay';
 import type { SwipeList } from '../../models/swipe_list/swipe_list';
-import { debugLog } from '../../utils/debug_log';
 import { cssLength, type CssLength } from '../../utils/image_style';
 import { ExFutureBuilder } from '../future_builder/ex_future_builder';
 import { noDataFlagsOf } from '../no_data/failure';
@@ -53,13 +53,6 @@ const paddingOf = (p: EdgeInsets = {}): CSSProperties => ({
   paddingBottom: cssLength(p.bottom),
   paddingLeft: cssLength(p.left),
 });
-
-// The engine's code loads beside the first screen's script, from the start, rather than inside it:
-// the first screen draws its slides without it.
-const engine = Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]);
-// Without it (its file did not load) the slides stay in place, the first one shown.
-const swallowEngineFailure = (error: unknown) => debugLog('carousel engine ', error);
-engine.catch(swallowEngineFailure);
 
 /** An autoplaying, looping carousel whose slides come from one fetch. */
 export function ExSwiper<T>(props: ExSwiperProps<T>): ReactElement {
@@ -115,26 +108,23 @@ function SwiperSlides<T>({
   const plays = count > 1;
   const [embla, setEmbla] = useState<EmblaCarouselType>();
   const [selected, setSelected] = useState(0);
-  // The engine measures every slide as it starts, which forces a layout of the whole page when
-  // done in the commit that adds them. Started once that frame is drawn, it reads the layout the
-  // frame made; until then the track shows its first slide in place, as the engine would.
+  // The engine is in the first screen's script: as a file of its own it took a connection and
+  // bandwidth from the first screen's calls. It measures every slide as it starts, which forces a
+  // layout of the whole page when done in the commit that adds them. Started once that frame is
+  // drawn, it reads the layout the frame made; until then the track shows its first slide in
+  // place, as the engine would.
   const startAfterFrame = useCallback(
     (node: HTMLDivElement) => {
-      let stopped = false;
       let started: EmblaCarouselType | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {
         timer = setTimeout(() => {
-          void engine.then(([{ default: EmblaCarousel }, { default: Autoplay }]) => {
-            if (stopped) return;
-            const plugins = plays ? [Autoplay({ delay: interval, stopOnInteraction: false })] : [];
-            started = EmblaCarousel(node, { loop: plays, watchDrag: plays, duration: 30 }, plugins);
-            setEmbla(started);
-          }, swallowEngineFailure);
+          const plugins = plays ? [Autoplay({ delay: interval, stopOnInteraction: false })] : [];
+          started = EmblaCarousel(node, { loop: plays, watchDrag: plays, duration: 30 }, plugins);
+          setEmbla(started);
         }, 0);
       });
       return () => {
-        stopped = true;
         cancelAnimationFrame(frame);
         clearTimeout(timer);
         started?.destroy();

@@ -1,11 +1,10 @@
 // Generic base of the app's SQLite stores: one table in the file "morlendixapp".
-import {
-  openDatabase,
-  type Database,
-  type DatabaseExecutor,
-  type Row,
-  type SqlValue,
-} from '../../platform/database';
+import type { Database, DatabaseExecutor, Row, SqlValue } from '../../platform/database';
+
+// The SQLite wrapper's code loads with the first opening (once the start has settled), not with
+// the first screen's script.
+const openDatabase: typeof import('../../platform/database').openDatabase = async (...args) =>
+  (await import('../../platform/database')).openDatabase(...args);
 
 export const databaseName = 'morlendixapp';
 export const databaseVersion = 1;

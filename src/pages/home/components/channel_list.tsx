@@ -26,11 +26,28 @@ import { useLocale } from '../../../state/language/locale';
 import type { Channel } from '../../../models/channel/channel';
 import { useAppStates, useTheme } from '../../../state/app_state';
 import { commonIcon } from '../../../components/asset_image/asset_image_view';
+import { afterStart } from '../../../utils/after_start';
 import { vw } from '../../../utils/screen';
-import { openChannelEdit } from '../channel_edit/channel_edit';
 import { channelKey, channelLabel, refreshesOnTap, showsSecondBar, type ChannelModel } from './channel_model';
 import { ChannelTabs, type ListKey, type OpenChannelEditor } from './channel_tabs';
 import styles from './channel_list.module.css';
+
+// The editor's code loads at its first opening, or ahead once the start has settled: the first
+// screen never shows it. A failed load is tried again at the next opening.
+let editorCode: Promise<typeof import('../channel_edit/channel_edit')> | undefined;
+function loadEditor(): Promise<typeof import('../channel_edit/channel_edit')> {
+  if (!editorCode) {
+    const loading = import('../channel_edit/channel_edit');
+    loading.catch(() => {
+      if (editorCode === loading) editorCode = undefined;
+    });
+    editorCode = loading;
+  }
+  return editorCode;
+}
+
+const openChannelEdit: OpenChannelEditor = async (onChannelSelected) =>
+  (await loadEditor()).openChannelEdit(onChannelSelected);
 
 /** The list view of a channel, or of a sub-channel under its first-level channel; `key.attach` is the list's ref. */
 export type ChannelListBuilder = (key: ListKey, first: Channel, second?: Channel) => ReactNode;
@@ -207,6 +224,9 @@ export function ChannelList({
     tabs.mount();
     return () => tabs.dispose();
   }, [tabs]);
+  useEffect(() => {
+    if (openEditor === openChannelEdit) afterStart(() => void loadEditor().catch(() => {}));
+  }, [openEditor]);
 
   useImperativeHandle(ref, () => ({ toChannel: (channel, child) => tabs.toChannel(channel, child) }), [tabs]);
 
