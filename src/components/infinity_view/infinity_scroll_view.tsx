@@ -84,6 +84,7 @@ export function InfinityScrollView<T>(props: InfinityScrollViewProps<T>): ReactE
   const host = useScrollHost();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
+  const topMarkRef = useRef<HTMLDivElement>(null);
   const ownRefreshKey = useRef<PullRefeshState | null>(null);
   const [ownController] = useState(() => new ScrollController());
   const [paging] = useState(() => new ListPaging<T>(props.loadData));
@@ -186,6 +187,7 @@ export function InfinityScrollView<T>(props: InfinityScrollViewProps<T>): ReactE
     <div className={styles.flow}>{content}</div>
   ) : (
     <div ref={scrollerRef} className={styles.scroller}>
+      <div ref={topMarkRef} />
       {content}
     </div>
   );
@@ -203,7 +205,7 @@ export function InfinityScrollView<T>(props: InfinityScrollViewProps<T>): ReactE
       ) : (
         list
       )}
-      <BackToTop controller={controller} threshold={threshold} checkRef={checkTopRef} />
+      <BackToTop controller={controller} threshold={threshold} checkRef={checkTopRef} topMark={topMarkRef} />
     </div>
   );
 }
@@ -215,10 +217,16 @@ interface BackToTopProps {
   threshold: number;
   /** Set to the button's own check of the offset, for the list to call. */
   checkRef: RefObject<() => void>;
+  /** An empty element at the top of the rows on the list's own scroller. */
+  topMark: RefObject<HTMLDivElement | null>;
 }
 
-/** The back-to-top button past the threshold. Scroll events come every frame; only a crossing redraws. */
-function BackToTop({ controller, threshold, checkRef }: BackToTopProps): ReactNode {
+/**
+ * The back-to-top button past the threshold; only a crossing redraws. On its own scroller the
+ * list hears of the crossings alone, from an observer of the mark at the top of its rows: scroll
+ * events come every frame, and a script run at each costs frames in a fling.
+ */
+function BackToTop({ controller, threshold, checkRef, topMark }: BackToTopProps): ReactNode {
   const [shown, setShown] = useState(false);
   const shownRef = useRef(false);
   useEffect(() => {
@@ -229,13 +237,24 @@ function BackToTop({ controller, threshold, checkRef }: BackToTopProps): ReactNo
       setShown(next);
     };
     checkRef.current = refresh;
-    controller.addListener(refresh);
     refresh();
+    const mark = topMark.current;
+    const root = controller instanceof ScrollController ? controller.element : null;
+    if (mark && root && typeof IntersectionObserver !== 'undefined') {
+      // The mark is within the scroller grown by the threshold upwards until the offset passes it.
+      const crossings = new IntersectionObserver(refresh, { root, rootMargin: `${threshold}px 0px 0px 0px` });
+      crossings.observe(mark);
+      return () => {
+        checkRef.current = noCheck;
+        crossings.disconnect();
+      };
+    }
+    controller.addListener(refresh);
     return () => {
       checkRef.current = noCheck;
       controller.removeListener(refresh);
     };
-  }, [controller, threshold, checkRef]);
+  }, [controller, threshold, checkRef, topMark]);
   return shown && <TopButton controller={controller} />;
 }
 

@@ -3,11 +3,30 @@ import { Curves, type Curve } from '../../plugins/pager/curves';
 import { NestedScrollController } from '../../plugins/sec_nested_scroll_view/nested_scroll_controller';
 import { animateScrollTop, type ScrollTween } from '../../plugins/sec_nested_scroll_view/scroll_tween';
 
-/** The controller of a list that scrolls on its own: its scroller's offset, told on every scroll. */
+/**
+ * The controller of a list that scrolls on its own: its scroller's offset, told on every scroll
+ * while someone listens (a script run at each scroll event costs frames in a fling).
+ */
 export class ScrollController extends ChangeNotifier {
   private el: HTMLElement | null = null;
   private tween: ScrollTween | null = null;
   private readonly onScroll = () => this.notifyListeners();
+
+  override addListener(listener: () => void): void {
+    super.addListener(listener);
+    this.follow();
+  }
+
+  override removeListener(listener: () => void): void {
+    super.removeListener(listener);
+    this.follow();
+  }
+
+  /** Scroll events are listened to only while the scroller is attached and someone listens. */
+  private follow(): void {
+    if (this.el && this.hasListeners) this.el.addEventListener('scroll', this.onScroll, { passive: true });
+    else this.el?.removeEventListener('scroll', this.onScroll);
+  }
 
   get element(): HTMLElement | null {
     return this.el;
@@ -25,7 +44,7 @@ export class ScrollController extends ChangeNotifier {
     if (this.el === el) return;
     if (this.el) this.detach(this.el);
     this.el = el;
-    el.addEventListener('scroll', this.onScroll, { passive: true });
+    this.follow();
   }
 
   detach(el: HTMLElement): void {

@@ -1,5 +1,5 @@
 // Pages whose code loads when first shown, so the first screen does not carry it.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { afterStartInTurn } from '../../utils/after_start';
 import { LoadingWidget } from '../no_data/loading';
 
@@ -11,8 +11,19 @@ export interface LazyPage<P extends object> {
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => (loading ??= load());
-  const Page = lazy(async () => ({ default: await preload() }));
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  // Code already there draws at once, without a loading view in between; the choice holds for
+  // the page's life, so a page shown while loading is not built again once the code came.
+  const Page = (args: P) => {
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded {...args} /> : <Lazy {...args} />;
+  };
   const show = (args: P) => (
     <Suspense fallback={<LoadingWidget />}>
       <Page {...args} />

@@ -1,7 +1,7 @@
 // The video detail page of "/video_detail": a dark page paging vertically through the videos,
 // each playing inline once its page is shown, with the title band and the comment bar of the
 // current one. Leaving it pauses every video.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FullScreenHost } from '../../components/ex_video_player/full_screen_player';
 import { recordWhenIdle } from '../../state/read_history/lookups';
 import { MyVideoPlayer } from '../../components/ex_video_player/my_video_player';
@@ -111,29 +111,37 @@ function Detail({ data, index, getDataFunc }: VideoDetailArguments): ReactElemen
   useEffect(() => () => controller.dispose(), [controller]);
   const video = model.video;
   const width = screenWidth();
+  // Built again only when the page the pager rests on changes: the page change in the middle of a
+  // swipe draws the title band and the bar again, not the pager, in the frame of the finger's move.
+  const pager = useMemo(
+    () => (
+      <InfinitePageView<Video>
+        loadingState={initState}
+        loadData={model.onRetrieveData}
+        scrollDirection="vertical"
+        pageSize={30}
+        controller={controller}
+        onPageChanged={(i) => model.updateView(i)}
+        itemBuilder={(items, i) => (
+          <div className={styles.pageItem}>
+            <MyVideoPlayer
+              key={items[i].id}
+              video={items[i]}
+              width={width}
+              height={vw(420)}
+              active={settled === i}
+            />
+          </div>
+        )}
+      />
+    ),
+    [initState, model, controller, width, settled],
+  );
   return (
     <div className={styles.page} data-page="video_detail" data-index={model.index}>
       <DarkTopBar />
       <div className={styles.body}>
-        <InfinitePageView<Video>
-          loadingState={initState}
-          loadData={model.onRetrieveData}
-          scrollDirection="vertical"
-          pageSize={30}
-          controller={controller}
-          onPageChanged={(i) => model.updateView(i)}
-          itemBuilder={(items, i) => (
-            <div className={styles.pageItem}>
-              <MyVideoPlayer
-                key={items[i].id}
-                video={items[i]}
-                width={width}
-                height={vw(420)}
-                active={settled === i}
-              />
-            </div>
-          )}
-        />
+        {pager}
         {video && <Title video={video} />}
       </div>
       {video && <OperationBar item={video} dark />}
