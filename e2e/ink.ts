@@ -58,35 +58,36 @@ export async function inkFit(elements: Locator): Promise<InkFit[]> {
 }
 
 /**
- * The rows of an element's screenshot that hold ink (pixels off its background colour, taken
- * from its top left corner): the space above the first and below the last, in CSS pixels.
+ * How many pixels of each row of a screenshot hold ink (are off its background colour, taken from
+ * its top left corner), and the screenshot's height in CSS pixels.
  */
-export async function inkRows(element: Locator): Promise<{ above: number; below: number; height: number }> {
-  const png = (await element.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
-  return element.page().evaluate(async (data) => {
+async function inkPerRow(page: Page, png: Buffer): Promise<{ rows: number[]; height: number }> {
+  return page.evaluate(async (data) => {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d')!;
     context.drawImage(bitmap, 0, 0);
     const { data: px, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    const off = (i: number) => [0, 1, 2].some((c) => Math.abs(px[i + c] - px[c]) > 40);
     const rows: number[] = [];
     for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        if (off((y * width + x) * 4)) {
-          rows.push(y);
-          break;
-        }
-      }
+      let ink = 0;
+      for (let i = y * width * 4; i < (y + 1) * width * 4; i += 4)
+        if ([0, 1, 2].some((c) => Math.abs(px[i + c] - px[c]) > 40)) ink++;
+      rows.push(ink);
     }
-    const scale = devicePixelRatio;
-    if (rows.length === 0) return { above: height / scale, below: 0, height: height / scale };
-    return {
-      above: rows[0] / scale,
-      below: (height - 1 - rows[rows.length - 1]) / scale,
-      height: height / scale,
-    };
-  }, png);
+    return { rows, height: height / devicePixelRatio };
+  }, png.toString('base64'));
+}
+
+/** The space above the first and below the last row of an element's screenshot that hold ink, in CSS pixels. */
+export async function inkRows(element: Locator): Promise<{ above: number; below: number; height: number }> {
+  const png = await element.screenshot({ animations: 'disabled', caret: 'hide' });
+  const { rows, height } = await inkPerRow(element.page(), png);
+  const scale = rows.length / height;
+  const first = rows.findIndex((ink) => ink > 0);
+  if (first < 0) return { above: height, below: 0, height };
+  const last = rows.findLastIndex((ink) => ink > 0);
+  return { above: first / scale, below: (rows.length - 1 - last) / scale, height };
 }
 
 /** How many pixels of a page's region are off the colour of its top left corner: ink drawn there. */
@@ -94,15 +95,7 @@ export async function inkIn(
   page: Page,
   clip: { x: number; y: number; width: number; height: number },
 ): Promise<number> {
-  const png = (await page.screenshot({ clip, animations: 'disabled', caret: 'hide' })).toString('base64');
-  return page.evaluate(async (data) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const { data: px } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    let ink = 0;
-    for (let i = 0; i < px.length; i += 4) if ([0, 1, 2].some((c) => Math.abs(px[i + c] - px[c]) > 40)) ink++;
-    return ink;
-  }, png);
+  const png = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const { rows } = await inkPerRow(page, png);
+  return rows.reduce((sum, ink) => sum + ink, 0);
 }
