@@ -230,19 +230,25 @@ function BackToTop({ controller, threshold, checkRef, topMark }: BackToTopProps)
   const [shown, setShown] = useState(false);
   const shownRef = useRef(false);
   useEffect(() => {
-    const refresh = () => {
-      const next = nextTopButtonShown(shownRef.current, currentOffset(controller), threshold);
+    const show = (next: boolean) => {
       if (next === shownRef.current) return;
       shownRef.current = next;
       setShown(next);
     };
+    const refresh = () => show(nextTopButtonShown(shownRef.current, currentOffset(controller), threshold));
     checkRef.current = refresh;
     refresh();
     const mark = topMark.current;
     const root = controller instanceof ScrollController ? controller.element : null;
     if (mark && root && typeof IntersectionObserver !== 'undefined') {
       // The mark is within the scroller grown by the threshold upwards until the offset passes it.
-      const crossings = new IntersectionObserver(refresh, { root, rootMargin: `${threshold}px 0px 0px 0px` });
+      // The observer's own reading decides: it reports only when it changes, and the offset read
+      // at that moment can lie a rounding on the other side of the threshold, which would leave
+      // the button as it was until the next crossing.
+      const crossings = new IntersectionObserver(
+        (entries) => show(!entries[entries.length - 1].isIntersecting),
+        { root, rootMargin: `${threshold}px 0px 0px 0px` },
+      );
       crossings.observe(mark);
       return () => {
         checkRef.current = noCheck;
